@@ -1,0 +1,38 @@
+// The one place that knows which side of each device facility is in use.
+import type { DeviceApi } from './device';
+import type { FileStore } from './files';
+import type { PreferencesStore } from './preferences';
+import type { SqliteDriver } from './sqlite';
+
+export interface Platform {
+  sqlite: SqliteDriver;
+  /** The preferences store, loaded into memory on first use. */
+  preferences(): Promise<PreferencesStore>;
+  files: FileStore;
+  device: DeviceApi;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('Platform not installed');
+  return current;
+}
+
+/** Memoises an async loader so that concurrent first calls share one load. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    if (!pending) {
+      pending = load();
+      pending.catch(() => {
+        pending = undefined;
+      });
+    }
+    return pending;
+  };
+}

@@ -1,0 +1,105 @@
+// One ordered queue per connection over a low-level engine, shared by the browser and Node sides.
+import type { RunResult, SqlExecutor, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './index';
+
+/** The few primitives a side must provide; each may be sync or async. */
+export interface SqlEngine {
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> | RunResult;
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> | SqlRow[];
+  close(): Promise<void> | void;
+}
+
+export class QueuedConnection implements SqliteConnection {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+    private readonly engine: SqlEngine,
+  ) {}
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Runs job after everything queued before it; a failure does not block later jobs. */
+  private enqueue<T>(job: () => Promise<T> | T): Promise<T> {
+    const next = this.tail.then(() => {
+      if (this.closed) throw new Error(`database_closed: ${this.name}`);
+      return job();
+    });
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.enqueue(() => this.engine.run(sql, params));
+  }
+
+  query<T = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.enqueue(() => this.engine.all(sql, params) as Promise<T[]> | T[]);
+  }
+
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      let active = true;
+      const tx: SqlExecutor = {
+        execute: async (sql, params = []) => {
+          if (!active) throw new Error('transaction_finished');
+          return this.engine.run(sql, params);
+        },
+        query: async <R = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
+          if (!active) throw new Error('transaction_finished');
+          return (await this.engine.all(sql, params)) as R[];
+        },
+      };
+      await this.engine.run('BEGIN EXCLUSIVE', []);
+      try {
+        const result = await fn(tx);
+        active = false;
+        await this.engine.run('COMMIT', []);
+        return result;
+      } catch (error) {
+        active = false;
+        try {
+          await this.engine.run('ROLLBACK', []);
+        } catch {
+          // The engine may already have rolled back on its own.
+        }
+        throw error;
+      }
+    });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.transaction(async (tx) => {
+      for (const s of statements) await tx.execute(s.sql, s.params ?? []);
+    });
+  }
+
+  async getUserVersion(): Promise<number> {
+    const rows = await this.query<{ user_version: number }>('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version) || version < 0) throw new RangeError(`Bad user version ${version}`);
+    return this.execute(`PRAGMA user_version = ${version}`).then(() => undefined);
+  }
+
+  /** Like setUserVersion, but inside a transaction that is already running. */
+  static async setUserVersionIn(tx: SqlExecutor, version: number): Promise<void> {
+    if (!Number.isInteger(version) || version < 0) throw new RangeError(`Bad user version ${version}`);
+    await tx.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      this.closed = true;
+      await this.engine.close();
+    }).catch((e) => {
+      if (String(e).includes('database_closed')) return;
+      throw e;
+    });
+  }
+}

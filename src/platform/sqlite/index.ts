@@ -1,0 +1,51 @@
+// The SQLite contract every storage user goes through. The browser side runs the official
+// WebAssembly build in a worker on the origin-private file system; Node runs a native SQLite.
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  changes: number;
+}
+
+/** Statements run on a connection inside one transaction; nothing else on the connection runs meanwhile. */
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  query<T = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+}
+
+export interface SqliteConnection extends SqlExecutor {
+  /** The file name the connection was opened with ("assets.db"). */
+  readonly name: string;
+  /** The path shown in logs: the databases folder joined with the name. */
+  readonly path: string;
+  /** Runs fn inside BEGIN EXCLUSIVE … COMMIT; any failure rolls back and is rethrown. */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Runs every statement in one transaction: all land or none. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  /** Waits for what is running, then closes. Later calls fail. */
+  close(): Promise<void>;
+  readonly isOpen: boolean;
+}
+
+export interface SqliteDriver {
+  /** Opens (creating when absent) a database file in the databases folder. */
+  open(name: string): Promise<SqliteConnection>;
+  databasePath(name: string): string;
+  exists(name: string): Promise<boolean>;
+  /** The whole file's bytes. The file must not be open. */
+  exportDatabase(name: string): Promise<Uint8Array>;
+  /** Replaces (or creates) the file with the given bytes. The file must not be open. */
+  importDatabase(name: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file. The file must not be open. */
+  deleteDatabase(name: string): Promise<void>;
+  /** Names of the database files present. */
+  listDatabases(): Promise<string[]>;
+}

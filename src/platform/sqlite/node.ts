@@ -1,0 +1,86 @@
+// Node side (tests and the benchmark): the same SQL on a native SQLite file.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { QueuedConnection, type SqlEngine } from './connection';
+import type { SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './index';
+
+const toParams = (params: readonly SqlValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
+
+export class NodeSqliteDriver implements SqliteDriver {
+  private readonly open_ = new Map<string, QueuedConnection>();
+
+  constructor(readonly folder: string) {
+    fs.mkdirSync(folder, { recursive: true });
+  }
+
+  databasePath(name: string): string {
+    return path.join(this.folder, name);
+  }
+
+  async open(name: string): Promise<SqliteConnection> {
+    const db = new Database(this.databasePath(name));
+    const statements = new Map<string, Database.Statement>();
+    const prepare = (sql: string) => {
+      let s = statements.get(sql);
+      if (!s) {
+        s = db.prepare(sql);
+        statements.set(sql, s);
+      }
+      return s;
+    };
+    const engine: SqlEngine = {
+      run: (sql, params) => {
+        const s = prepare(sql);
+        if (s.reader) {
+          s.all(...toParams(params));
+          return { changes: 0 };
+        }
+        return { changes: s.run(...toParams(params)).changes };
+      },
+      all: (sql, params) => {
+        const s = prepare(sql);
+        if (!s.reader) {
+          s.run(...toParams(params));
+          return [];
+        }
+        return s.all(...toParams(params)) as SqlRow[];
+      },
+      close: () => {
+        statements.clear();
+        db.close();
+        this.open_.delete(name);
+      },
+    };
+    const conn = new QueuedConnection(name, this.databasePath(name), engine);
+    this.open_.set(name, conn);
+    return conn;
+  }
+
+  private assertClosed(name: string) {
+    if (this.open_.has(name)) throw new Error(`database_open: ${name}`);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return fs.existsSync(this.databasePath(name));
+  }
+
+  async exportDatabase(name: string): Promise<Uint8Array> {
+    this.assertClosed(name);
+    return new Uint8Array(fs.readFileSync(this.databasePath(name)));
+  }
+
+  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
+    this.assertClosed(name);
+    fs.writeFileSync(this.databasePath(name), bytes);
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    this.assertClosed(name);
+    for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(this.databasePath(name) + suffix, { force: true });
+  }
+
+  async listDatabases(): Promise<string[]> {
+    return fs.readdirSync(this.folder).filter((f) => f.endsWith('.db'));
+  }
+}

@@ -1,0 +1,47 @@
+// A real platform for Node tests: native SQLite files and a documents folder in a temporary
+// directory, preferences held in memory.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { installPlatform, type Platform } from '../platform';
+import { NodeFileStore } from '../platform/files/node';
+import { CachedPreferences, MemoryPreferencesBackend } from '../platform/preferences';
+import { NodeSqliteDriver } from '../platform/sqlite/node';
+import { setLogSink } from '../platform/log';
+
+export interface TestPlatform extends Platform {
+  root: string;
+  sqlite: NodeSqliteDriver;
+  prefsBackend: MemoryPreferencesBackend;
+  /** Debug-log lines written since the platform was made. */
+  logs: string[];
+  /** Drops the loaded preferences so the next use reads the backend again (a restart). */
+  reloadPreferences(): void;
+}
+
+export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPreferencesBackend } = {}): TestPlatform {
+  const root = opts.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ledger-test-'));
+  const prefsBackend = opts.prefsBackend ?? new MemoryPreferencesBackend();
+  let loaded: Promise<CachedPreferences> | undefined;
+  const logs: string[] = [];
+  setLogSink((line) => logs.push(line));
+  const p: TestPlatform = {
+    root,
+    sqlite: new NodeSqliteDriver(path.join(root, 'databases')),
+    prefsBackend,
+    logs,
+    preferences: () => (loaded ??= CachedPreferences.load(prefsBackend)),
+    reloadPreferences: () => {
+      loaded = undefined;
+    },
+    files: new NodeFileStore(path.join(root, 'documents')),
+    device: {
+      lockPortrait: async () => undefined,
+      onResume: () => () => undefined,
+      onBackButton: () => () => undefined,
+      exitApp: async () => undefined,
+    },
+  };
+  installPlatform(p);
+  return p;
+}
