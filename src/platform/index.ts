@@ -1,7 +1,9 @@
 // The one place that knows which side of each device facility is in use.
 import type { DeviceApi } from './device';
 import type { FileStore } from './files';
+import type { HttpClient } from './http';
 import type { PreferencesStore } from './preferences';
+import type { SecureStorage } from './secure_storage';
 import type { SqliteDriver } from './sqlite';
 
 export interface Platform {
@@ -10,6 +12,12 @@ export interface Platform {
   preferences(): Promise<PreferencesStore>;
   files: FileStore;
   device: DeviceApi;
+  secureStorage: SecureStorage;
+  http: HttpClient;
+  /** True inside the Android app, false in a browser. */
+  isNative: boolean;
+  /** Reads one of the app's own bundled files ("assets/changelogs/v1.0.4.json"). */
+  readAppAsset(path: string): Promise<string>;
 }
 
 let current: Platform | undefined;

@@ -8,6 +8,8 @@ import { NodeFileStore } from '../platform/files/node';
 import { CachedPreferences, MemoryPreferencesBackend } from '../platform/preferences';
 import { NodeSqliteDriver } from '../platform/sqlite/node';
 import { setLogSink } from '../platform/log';
+import { MemorySecureStorage } from '../platform/secure_storage';
+import { fetchHttpClient } from '../platform/http';
 
 export interface TestPlatform extends Platform {
   root: string;
@@ -17,6 +19,7 @@ export interface TestPlatform extends Platform {
   logs: string[];
   /** Drops the loaded preferences so the next use reads the backend again (a restart). */
   reloadPreferences(): void;
+  secureStorage: MemorySecureStorage;
 }
 
 export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPreferencesBackend } = {}): TestPlatform {
@@ -41,6 +44,10 @@ export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPre
       onBackButton: () => () => undefined,
       exitApp: async () => undefined,
     },
+    secureStorage: new MemorySecureStorage(),
+    http: fetchHttpClient,
+    isNative: false,
+    readAppAsset: (file) => fs.promises.readFile(path.join(process.cwd(), 'public', file), 'utf8'),
   };
   installPlatform(p);
   return p;
