@@ -1,0 +1,178 @@
+// A ledger category (table `categories` of "assets.db", and the export's "categories").
+
+import { uuidv4 } from '../platform/crypto';
+import { debugLog, errorText } from '../platform/log';
+import {
+  asFieldMap,
+  dateText,
+  intFlag,
+  readDate,
+  readInt,
+  readIntFlag,
+  readOptText,
+  readText,
+  type FieldMap,
+} from './fields';
+
+export class CategoryType {
+  static readonly expense = new CategoryType('expense', '支出');
+  static readonly income = new CategoryType('income', '收入');
+  static readonly values: readonly CategoryType[] = [CategoryType.expense, CategoryType.income];
+
+  private constructor(
+    /** The stored text. */
+    readonly value: 'expense' | 'income',
+    /** The display text. */
+    readonly label: string,
+  ) {}
+
+  /** The member whose value equals text; expense when none does. */
+  static fromString(text: string): CategoryType {
+    return CategoryType.values.find((t) => t.value === text) ?? CategoryType.expense;
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
+
+export const DEFAULT_ICON_FONT_FAMILY = 'MaterialIcons';
+
+/** Stored code points and the Material icons they show; any other code point shows "category". */
+const CATEGORY_ICONS: ReadonlyMap<number, string> = new Map([
+  [0xe0ef, 'school'],
+  [0xe227, 'attach_money'],
+  [0xe25a, 'home'],
+  [0xe318, 'shopping_cart'],
+  [0xe3a6, 'local_hospital'],
+  [0xe57f, 'restaurant'],
+  [0xe8d4, 'work'],
+  [0xe8e1, 'card_giftcard'],
+  [0xe8e7, 'savings'],
+  [0xe8e8, 'account_balance'],
+  [0xe8e9, 'credit_card'],
+  [0xe8ea, 'account_balance_wallet'],
+  [0xe8eb, 'payments'],
+  [0xe8ec, 'receipt_long'],
+  [0xe8ed, 'receipt'],
+  [0xe8ee, 'assessment'],
+  [0xe8ef, 'trending_up'],
+  [0xe8f0, 'trending_down'],
+  [0xe8f1, 'pie_chart'],
+  [0xe8f2, 'bar_chart'],
+  [0xe8f3, 'show_chart'],
+  [0xe8f4, 'stacked_line_chart'],
+  [0xe8f5, 'bubble_chart'],
+  [0xe8f6, 'sports_basketball'],
+  [0xe8f7, 'movie'],
+  [0xe8f9, 'directions_car'],
+]);
+
+export interface CategoryInit {
+  id?: string;
+  name: string;
+  type: CategoryType;
+  iconCodePoint: number;
+  iconFontFamily?: string;
+  iconFontPackage?: string;
+  sortOrder: number;
+  isSystem?: boolean;
+  isVisible?: boolean;
+  createdAt?: Date;
+  updatedAt?: Date;
+}
+
+export class Category {
+  readonly id: string;
+  readonly name: string;
+  readonly type: CategoryType;
+  readonly iconCodePoint: number;
+  readonly iconFontFamily: string;
+  readonly iconFontPackage?: string;
+  readonly sortOrder: number;
+  readonly isSystem: boolean;
+  readonly isVisible: boolean;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+
+  constructor(init: CategoryInit) {
+    this.id = init.id ?? uuidv4();
+    this.name = init.name;
+    this.type = init.type;
+    this.iconCodePoint = init.iconCodePoint;
+    this.iconFontFamily = init.iconFontFamily ?? DEFAULT_ICON_FONT_FAMILY;
+    this.iconFontPackage = init.iconFontPackage;
+    this.sortOrder = init.sortOrder;
+    this.isSystem = init.isSystem ?? false;
+    this.isVisible = init.isVisible ?? true;
+    const now = new Date();
+    this.createdAt = init.createdAt ?? now;
+    this.updatedAt = init.updatedAt ?? now;
+  }
+
+  /** The Material icon name shown for the category. */
+  get icon(): string {
+    return CATEGORY_ICONS.get(this.iconCodePoint) ?? 'category';
+  }
+
+  /** An edited copy: new icon, name and type, the Material font, updated now. */
+  copyWith(changes: { iconCodePoint: number; name: string; type: CategoryType }): Category {
+    return new Category({
+      ...this,
+      ...changes,
+      iconFontFamily: DEFAULT_ICON_FONT_FAMILY,
+      updatedAt: new Date(),
+    });
+  }
+
+  static fromMap(row: unknown): Category {
+    try {
+      return readCategory(asFieldMap(row, 'category row'));
+    } catch (e) {
+      debugLog('Error creating Category from map: ' + errorText(e));
+      debugLog('Map: ' + mapText(row));
+      throw e;
+    }
+  }
+
+  toMap(): Record<string, string | number> {
+    const map: Record<string, string | number> = {
+      id: this.id,
+      name: this.name,
+      type: this.type.value,
+      icon_code_point: this.iconCodePoint,
+      icon_font_family: this.iconFontFamily,
+      sort_order: this.sortOrder,
+      is_system: intFlag(this.isSystem),
+      is_visible: intFlag(this.isVisible),
+      created_at: dateText(this.createdAt),
+      updated_at: dateText(this.updatedAt),
+    };
+    if (this.iconFontPackage !== undefined) map.icon_font_package = this.iconFontPackage;
+    return map;
+  }
+}
+
+function readCategory(map: FieldMap): Category {
+  return new Category({
+    id: readText(map, 'id'),
+    name: readText(map, 'name'),
+    type: CategoryType.fromString(readText(map, 'type')),
+    iconCodePoint: readInt(map, 'icon_code_point'),
+    iconFontFamily: readOptText(map, 'icon_font_family'),
+    iconFontPackage: readOptText(map, 'icon_font_package'),
+    sortOrder: map.sort_order === null || map.sort_order === undefined ? 0 : readInt(map, 'sort_order'),
+    isSystem: readIntFlag(map, 'is_system'),
+    isVisible: readIntFlag(map, 'is_visible'),
+    createdAt: readDate(map, 'created_at'),
+    updatedAt: readDate(map, 'updated_at'),
+  });
+}
+
+function mapText(value: unknown): string {
+  try {
+    return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
