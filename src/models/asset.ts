@@ -153,7 +153,8 @@ export class Asset {
 
   /** Whole days from the purchase date to now, truncated toward zero. */
   get daysOwned(): number {
-    return wholeDaysBetween(this.purchaseDate, new Date());
+    // `|| 0` turns the -0 of a purchase less than a day ahead into 0.
+    return wholeDaysBetween(this.purchaseDate, new Date()) || 0;
   }
 
   get dailyCost(): number {
