@@ -63,9 +63,10 @@ describe('Helpers.formatChineseCurrency', () => {
 
   it.each([
     // A sum of two-decimal prices that lands just below a whole yuan carries into the yuan.
-    [3.9999999999999996, '四元'],
-    [0.999, '一元'],
-    [9999.995, '一万元'],
+    [3.9999999999999996, '四元整'],
+    [0.999, '一元整'],
+    [4, '四元'],
+    [9999.995, '一万元整'],
   ])('fen rounding to a whole yuan: %s → %s', (amount, text) => {
     expect(Helpers.formatChineseCurrency(amount)).toBe(text);
   });
@@ -83,7 +84,7 @@ describe('Helpers.formatChineseCurrency', () => {
   it.each([
     [1e12, '1000000000000元'],
     [1234567890123.45, '1234567890123元四角五分'],
-    [999999999999.996, '1000000000000元'],
+    [999999999999.996, '1000000000000元整'],
     [1e21, '1000000000000000000000元'],
     [-2e12, '负2000000000000元'],
   ])('10^12 yuan and more in digits: %s → %s', (amount, text) => {

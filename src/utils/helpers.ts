@@ -157,7 +157,9 @@ export class Helpers {
     if (yuan === 0n) text = fen === 0 ? '零元' : fractionText(fen);
     else {
       const whole = yuan < CHINESE_NUMERAL_LIMIT ? yuanText(Number(yuan)) : yuan.toString();
-      text = whole + '元' + (fen === 0 ? '' : fractionText(fen));
+      // A fraction that rounded up to a whole yuan (3.9999999999999996) reads as an even amount: 四元整.
+      const roundedUp = fen === 0 && BigInt(Math.floor(Math.abs(amount))) < yuan;
+      text = whole + '元' + (fen !== 0 ? fractionText(fen) : roundedUp ? '整' : '');
     }
     return (negative ? '负' : '') + text;
   }
