@@ -123,21 +123,21 @@ describe('Asset row form', () => {
   });
 
   it.each([
-    ['id', undefined, /id/],
-    ['name', 7, /name/],
-    ['purchase_date', '2024-13-01T00:00:00.000', /purchase_date/],
-    ['update_time', null, /update_time/],
-    ['expiryDate', 'tomorrow', /expiryDate/],
-    ['price', '2500', /price/],
-    ['price', null, /price/],
-    ['currentPrice', '1.5', /currentPrice/],
-    ['interestRate', true, /interestRate/],
-    ['photoUrls', '[1]', /photoUrls/],
-    ['tags', 'not json', /tags/],
-    ['customProperties', '{}', /customProperties/],
-    ['customProperties', '[{"name":"a"}]', /value/],
-    ['customProperties', '[{"name":1,"value":"b"}]', /name/],
-    ['notes', 5, /notes/],
+    ['id', undefined, /^id:/],
+    ['name', 7, /^name:/],
+    ['purchase_date', '2024-13-01T00:00:00.000', /^purchase_date:/],
+    ['update_time', null, /^update_time:/],
+    ['expiryDate', 'tomorrow', /^expiryDate:/],
+    ['price', '2500', /^price:/],
+    ['price', null, /^price:/],
+    ['currentPrice', '1.5', /^currentPrice:/],
+    ['interestRate', true, /^interestRate:/],
+    ['photoUrls', '[1]', /^photoUrls:/],
+    ['tags', 'not json', /^tags:/],
+    ['customProperties', '{}', /^customProperties:/],
+    ['customProperties', '[{"name":"a"}]', /^value:/],
+    ['customProperties', '[{"name":1,"value":"b"}]', /^name:/],
+    ['notes', 5, /^notes:/],
   ])('rejects %s = %j', (key, value, message) => {
     const row: Record<string, unknown> = { ...full.toMap(), [key]: value };
     if (value === undefined) delete row[key];
@@ -187,13 +187,13 @@ describe('Asset export form', () => {
   });
 
   it.each([
-    ['transferable', 1, /transferable/],
-    ['autoRenew', 'true', /autoRenew/],
-    ['photoUrls', '["a"]', /photoUrls/],
-    ['customProperties', [null], /customProperties/],
-    ['purchaseDate', undefined, /purchaseDate/],
-    ['price', Number.NaN, /price/],
-    ['id', 42, /id/],
+    ['transferable', 1, /^transferable:/],
+    ['autoRenew', 'true', /^autoRenew:/],
+    ['photoUrls', '["a"]', /^photoUrls:/],
+    ['customProperties', [null], /^customProperties element:/],
+    ['purchaseDate', undefined, /^purchaseDate:/],
+    ['price', Number.NaN, /^price:/],
+    ['id', 42, /^id:/],
   ])('rejects %s = %j', (key, value, message) => {
     const json: Record<string, unknown> = { ...full.toJson(), [key]: value };
     if (value === undefined) delete json[key];
