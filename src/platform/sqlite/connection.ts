@@ -6,6 +6,8 @@ export interface SqlEngine {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> | RunResult;
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> | SqlRow[];
   close(): Promise<void> | void;
+  /** Optional: runs the statements in one exclusive transaction in a single step (all land or none). */
+  runBatch?(statements: readonly SqlStatement[]): Promise<void> | void;
 }
 
 export class QueuedConnection implements SqliteConnection {
@@ -72,6 +74,8 @@ export class QueuedConnection implements SqliteConnection {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
+    const engine = this.engine;
+    if (engine.runBatch) return this.enqueue(() => engine.runBatch!(statements));
     return this.transaction(async (tx) => {
       for (const s of statements) await tx.execute(s.sql, s.params ?? []);
     });

@@ -1,0 +1,261 @@
+/// <reference lib="webworker" />
+// The SQLite worker: the official WebAssembly build over a pool of origin-private files.
+// Every request is answered in the order it arrives; the main thread queues per connection.
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlStatement, SqlValue } from './index';
+import { DATABASES_DIR, type QueryResult, type WorkerReply, type WorkerRequest } from './protocol';
+
+/** Four databases with their journals, plus room for temporary files. */
+const POOL_CAPACITY = 16;
+/** A page that is being reloaded may still hold the pool's files for a moment. */
+const INIT_ATTEMPTS = 20;
+const INIT_RETRY_MS = 250;
+const STATEMENT_CACHE_SIZE = 64;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+interface OpenDb {
+  name: string;
+  db: Database;
+  statements: Map<string, PreparedStatement>;
+}
+
+let sqlite3: Sqlite3Static;
+let pool: SAHPoolUtil;
+const dbs = new Map<number, OpenDb>();
+let nextDbId = 1;
+
+async function init(): Promise<void> {
+  sqlite3 = await sqlite3InitModule();
+  let lastError: unknown;
+  for (let attempt = 0; attempt < INIT_ATTEMPTS; attempt++) {
+    try {
+      // preserveOnInitFailure: a failed start must never delete the stored databases.
+      pool = await sqlite3.installOpfsSAHPoolVfs({
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      return;
+    } catch (e) {
+      lastError = e;
+      await new Promise((r) => setTimeout(r, INIT_RETRY_MS));
+    }
+  }
+  throw lastError;
+}
+
+const ready = init();
+
+const pathOf = (name: string) => DATABASES_DIR + name;
+
+function isOpen(name: string): boolean {
+  for (const d of dbs.values()) if (d.name === name) return true;
+  return false;
+}
+
+function assertClosed(name: string): void {
+  if (isOpen(name)) throw new Error(`database_open: ${name}`);
+}
+
+function getDb(dbId: number): OpenDb {
+  const d = dbs.get(dbId);
+  if (!d) throw new Error('database_closed');
+  return d;
+}
+
+/** Rejects SQL holding more than one statement instead of silently running only the first. */
+function assertSingleStatement(db: Database, sql: string): void {
+  const { wasm, capi } = sqlite3;
+  const stack = wasm.scopedAllocPush();
+  try {
+    const [pSql, length] = wasm.scopedAllocCString(sql, true);
+    const [ppStmt, pzTail] = wasm.scopedAllocPtr(2);
+    const end = Number(pSql) + length;
+    let p = Number(pSql);
+    let count = 0;
+    while (p < end) {
+      wasm.pokePtr(ppStmt, 0);
+      db.checkRc(capi.sqlite3_prepare_v3(db.pointer!, p, end - p, 0, ppStmt, pzTail));
+      const pStmt = wasm.peekPtr(ppStmt);
+      const next = Number(wasm.peekPtr(pzTail));
+      if (pStmt) {
+        capi.sqlite3_finalize(pStmt);
+        if (++count > 1) throw new Error('The supplied SQL string contains more than one statement');
+      }
+      if (next <= p) break;
+      p = next;
+    }
+  } finally {
+    wasm.scopedAllocPop(stack);
+  }
+}
+
+function statement(d: OpenDb, sql: string): PreparedStatement {
+  let stmt = d.statements.get(sql);
+  if (stmt) {
+    // Keep the most recently used at the end.
+    d.statements.delete(sql);
+  } else {
+    assertSingleStatement(d.db, sql);
+    stmt = d.db.prepare(sql);
+    if (d.statements.size >= STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = d.statements.entries().next().value!;
+      d.statements.delete(oldestSql);
+      oldest.finalize();
+    }
+  }
+  d.statements.set(sql, stmt);
+  return stmt;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * Appends the current row's values. Reads the columns through the C functions directly:
+ * about three times faster than the object wrapper's per-column get for large results.
+ */
+function pushRow(pStmt: number, width: number, values: SqlValue[]): void {
+  const c = sqlite3.wasm.exports;
+  for (let i = 0; i < width; i++) {
+    switch (c.sqlite3_column_type(pStmt, i)) {
+      case SQLITE_INTEGER: {
+        const v: number = c.sqlite3_column_double(pStmt, i);
+        values.push(Number.isSafeInteger(v) ? v : (c.sqlite3_column_int64(pStmt, i) as bigint));
+        break;
+      }
+      case SQLITE_FLOAT:
+        values.push(c.sqlite3_column_double(pStmt, i));
+        break;
+      case SQLITE_TEXT: {
+        const p: number = c.sqlite3_column_text(pStmt, i);
+        const n: number = c.sqlite3_column_bytes(pStmt, i);
+        values.push(utf8.decode(sqlite3.wasm.heap8u().subarray(p, p + n)));
+        break;
+      }
+      case SQLITE_BLOB: {
+        const p: number = c.sqlite3_column_blob(pStmt, i);
+        const n: number = c.sqlite3_column_bytes(pStmt, i);
+        values.push(sqlite3.wasm.heap8u().slice(p, p + n));
+        break;
+      }
+      default:
+        values.push(null);
+    }
+  }
+}
+
+/** Binds, steps to the end and resets; collects rows when asked. */
+function runStatement(d: OpenDb, sql: string, params: readonly SqlValue[], collect: boolean): QueryResult | number {
+  const stmt = statement(d, sql);
+  try {
+    if (params.length > 0) stmt.bind(params as SqlValue[]);
+    const values: SqlValue[] = [];
+    const width = stmt.columnCount;
+    while (stmt.step()) if (collect) pushRow(stmt.pointer!, width, values);
+    if (!collect) return d.db.changes();
+    return { columns: width > 0 ? stmt.getColumnNames() : [], values };
+  } finally {
+    stmt.resetNoThrow(true);
+  }
+}
+
+function runBatch(d: OpenDb, statements: readonly SqlStatement[]): void {
+  d.db.exec('BEGIN EXCLUSIVE');
+  try {
+    for (const s of statements) runStatement(d, s.sql, s.params ?? [], false);
+    d.db.exec('COMMIT');
+  } catch (e) {
+    if (d.db.pointer && sqlite3.capi.sqlite3_get_autocommit(d.db.pointer) === 0) d.db.exec('ROLLBACK');
+    throw e;
+  }
+}
+
+function closeDb(dbId: number): void {
+  const d = dbs.get(dbId);
+  if (!d) return;
+  dbs.delete(dbId);
+  for (const s of d.statements.values()) s.finalize();
+  d.statements.clear();
+  d.db.close();
+}
+
+function handle(req: WorkerRequest): { result: unknown; transfer?: Transferable[] } {
+  switch (req.op) {
+    case 'open': {
+      const db = new pool.OpfsSAHPoolDb(pathOf(req.name));
+      const dbId = nextDbId++;
+      dbs.set(dbId, { name: req.name, db, statements: new Map() });
+      return { result: dbId };
+    }
+    case 'run':
+      return { result: { changes: runStatement(getDb(req.dbId), req.sql, req.params, false) } };
+    case 'all':
+      return { result: runStatement(getDb(req.dbId), req.sql, req.params, true) };
+    case 'batch':
+      runBatch(getDb(req.dbId), req.statements);
+      return { result: null };
+    case 'close':
+      closeDb(req.dbId);
+      return { result: null };
+    case 'exists':
+      return { result: pool.getFileNames().includes(pathOf(req.name)) };
+    case 'export': {
+      assertClosed(req.name);
+      if (!pool.getFileNames().includes(pathOf(req.name))) throw new Error(`no such database: ${req.name}`);
+      const bytes = pool.exportFile(pathOf(req.name));
+      return { result: bytes, transfer: [bytes.buffer] };
+    }
+    case 'delete':
+      assertClosed(req.name);
+      for (const suffix of ['', '-journal', '-wal', '-shm']) pool.unlink(pathOf(req.name) + suffix);
+      return { result: null };
+    case 'list':
+      return {
+        result: pool
+          .getFileNames()
+          .filter((f) => f.startsWith(DATABASES_DIR) && f.endsWith('.db'))
+          .map((f) => f.slice(DATABASES_DIR.length)),
+      };
+    case 'import':
+      throw new Error('import is asynchronous');
+  }
+}
+
+async function answer(req: WorkerRequest): Promise<void> {
+  let reply: WorkerReply;
+  let transfer: Transferable[] = [];
+  try {
+    await ready;
+    if (req.op === 'import') {
+      assertClosed(req.name);
+      pool.unlink(pathOf(req.name) + '-journal');
+      await pool.importDb(pathOf(req.name), req.bytes);
+      reply = { id: req.id, ok: true, result: null };
+    } else {
+      const out = handle(req);
+      reply = { id: req.id, ok: true, result: out.result };
+      transfer = out.transfer ?? [];
+    }
+  } catch (e) {
+    reply = { id: req.id, ok: false, ...describeError(e) };
+  }
+  self.postMessage(reply, transfer);
+}
+
+/** The SQLite message without the wrapper's "sqlite3 result code N: " prefix, and the code's name. */
+function describeError(e: unknown): { message: string; code?: string } {
+  const message = (e instanceof Error ? e.message : String(e)).replace(/^(SQLITE_\w+: )?sqlite3 result code \d+: /, '');
+  const rc = (e as { resultCode?: number } | null)?.resultCode;
+  const code = typeof rc === 'number' && sqlite3 ? sqlite3.capi.sqlite3_js_rc_str(rc) : undefined;
+  return code ? { message, code } : { message };
+}
+
+// Requests are handled strictly one after another, so an import never overlaps a query.
+let tail: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  tail = tail.then(() => answer(req));
+};
