@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Asset, type AssetInit } from '../models/asset';
-import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
+import { useFreshAssetsDatabase } from '../test/assets_database';
+import type { TestPlatform } from '../test/node_platform';
 import { AssetService } from './asset_service';
 import { ASSET_ROW_COLUMNS, AssetDao } from './database/asset_dao';
 import { DatabaseService } from './database/database_service';
 
 let p: TestPlatform;
 
-beforeEach(() => {
-  DatabaseService.resetForTests();
-  p = makeTestPlatform();
-});
-
-afterEach(async () => {
-  await DatabaseService.closeDatabase();
-});
+useFreshAssetsDatabase((t) => (p = t));
 
 const asset = (init: Partial<AssetInit> = {}) =>
   new Asset({

@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Category, CategoryType, type CategoryInit } from '../../models/category';
-import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
+import { useFreshAssetsDatabase } from '../../test/assets_database';
+import type { TestPlatform } from '../../test/node_platform';
 import { CategoryDao } from './category_dao';
 import { DatabaseService } from './database_service';
 
 let p: TestPlatform;
 let dao: CategoryDao;
 
-beforeEach(() => {
-  DatabaseService.resetForTests();
-  p = makeTestPlatform();
+useFreshAssetsDatabase((t) => {
+  p = t;
   dao = new CategoryDao(new DatabaseService());
-});
-
-afterEach(async () => {
-  await DatabaseService.closeDatabase();
 });
 
 const at = (minute: number) => new Date(2024, 0, 1, 12, minute);

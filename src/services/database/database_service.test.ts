@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqlRow } from '../../platform/sqlite';
-import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
+import { useFreshAssetsDatabase } from '../../test/assets_database';
+import type { TestPlatform } from '../../test/node_platform';
 import { CategoryDao } from './category_dao';
 import { DatabaseService } from './database_service';
 
@@ -136,14 +137,7 @@ async function inspect(p: TestPlatform) {
 
 let p: TestPlatform;
 
-beforeEach(() => {
-  DatabaseService.resetForTests();
-  p = makeTestPlatform();
-});
-
-afterEach(async () => {
-  await DatabaseService.closeDatabase();
-});
+useFreshAssetsDatabase((t) => (p = t));
 
 const prefs = () => p.preferences();
 const open = () => new DatabaseService().database();
