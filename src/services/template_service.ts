@@ -1,11 +1,11 @@
 // The quick-entry templates, kept in their own file "templates.db" and seeded with a few
 // ready-made entries when the file is new.
 
-import { once, platform } from '../platform';
+import { once } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite';
-import { QueuedConnection } from '../platform/sqlite/connection';
 import { TransactionTemplate, type IconGlyph } from '../models/template';
 import { ChangeNotifier } from './change_notifier';
+import { openWithSchema } from './database/open_with_schema';
 
 export const TEMPLATES_DATABASE_NAME = 'templates.db';
 const TEMPLATES_DATABASE_VERSION = 1;
@@ -85,7 +85,17 @@ export class TemplateService extends ChangeNotifier {
   }
 
   private async init(): Promise<void> {
-    this._database = await openTemplatesDatabase();
+    this._database = await openWithSchema(TEMPLATES_DATABASE_NAME, TEMPLATES_DATABASE_VERSION, async (tx) => {
+      await tx.execute(CREATE_TEMPLATES_TABLE);
+      const now = new Date();
+      for (const [name, amount, category, icon, isExpense] of DEFAULT_TEMPLATES) {
+        const row = new TransactionTemplate({ name, amount, category, icon, isExpense, createdAt: now }).toMap();
+        await tx.execute(
+          INSERT_TEMPLATE,
+          TEMPLATE_COLUMNS.map((column) => row[column]),
+        );
+      }
+    });
     await this.loadTemplates();
   }
 
@@ -96,30 +106,5 @@ export class TemplateService extends ChangeNotifier {
     templates.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
     this.templates = templates;
     this.notifyListeners();
-  }
-}
-
-async function openTemplatesDatabase(): Promise<SqliteConnection> {
-  const connection = await platform().sqlite.open(TEMPLATES_DATABASE_NAME);
-  try {
-    if ((await connection.getUserVersion()) === 0) {
-      const now = new Date();
-      await connection.transaction(async (tx) => {
-        await tx.execute(CREATE_TEMPLATES_TABLE);
-        for (const [name, amount, category, icon, isExpense] of DEFAULT_TEMPLATES) {
-          const template = new TransactionTemplate({ name, amount, category, icon, isExpense, createdAt: now });
-          const row = template.toMap();
-          await tx.execute(
-            INSERT_TEMPLATE,
-            TEMPLATE_COLUMNS.map((column) => row[column]),
-          );
-        }
-        await QueuedConnection.setUserVersionIn(tx, TEMPLATES_DATABASE_VERSION);
-      });
-    }
-    return connection;
-  } catch (error) {
-    await connection.close().catch(() => undefined);
-    throw error;
   }
 }

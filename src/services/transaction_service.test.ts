@@ -1,0 +1,418 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Asset } from '../models/asset';
+import { Transaction, type TransactionType } from '../models/transaction';
+import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
+import { formatLocalIso, parseLocalIso } from '../utils/datetime';
+import { AssetService } from './asset_service';
+import { DatabaseService } from './database/database_service';
+import { NoSuchTransactionError, TransactionService } from './transaction_service';
+
+let p: TestPlatform;
+let assets: AssetService;
+let seq = 0;
+
+const cash = (id: string, price = 100) =>
+  new Asset({ id, name: id, category: 'financial', type: 'cash', purchaseDate: new Date(2024, 0, 1), price });
+
+const entry = (
+  type: TransactionType,
+  amount: number,
+  accountId = 'A',
+  date = '2024-05-03T12:00:00.000',
+  id = `t${++seq}`,
+) =>
+  new Transaction({
+    id,
+    amount,
+    type,
+    date: parseLocalIso(date),
+    category: '餐饮',
+    accountId,
+    createdAt: new Date(2024, 4, 3),
+  });
+
+async function start(assetService: AssetService = assets): Promise<TransactionService> {
+  TransactionService.resetForTests();
+  return TransactionService.getInstance(assetService);
+}
+
+const price = async (id: string) => (await assets.getAssetById(id))?.price;
+const balances = async () => [await price('A'), await price('B')];
+
+async function storedRows(): Promise<Record<string, unknown>[]> {
+  const db = await p.sqlite.open('transactions.db');
+  try {
+    return await db.query('SELECT * FROM transactions ORDER BY id');
+  } finally {
+    await db.close();
+  }
+}
+
+/** Runs SQL on the file through a connection of its own (a trigger makes the service's writes fail). */
+async function onFile(sql: string): Promise<void> {
+  const db = await p.sqlite.open('transactions.db');
+  await db.execute(sql);
+  await db.close();
+}
+
+beforeEach(async () => {
+  p = makeTestPlatform();
+  DatabaseService.resetForTests();
+  assets = new AssetService();
+  await assets.addAsset(cash('A'));
+  await assets.addAsset(cash('B'));
+});
+
+describe('TransactionService start-up', () => {
+  it('creates transactions.db at version 1 with both tables and shares one instance', async () => {
+    TransactionService.resetForTests();
+    const [a, b] = await Promise.all([
+      TransactionService.getInstance(assets),
+      TransactionService.getInstance(new AssetService()),
+    ]);
+    expect(a).toBe(b);
+    expect(a.assetService).toBe(assets);
+    expect(a.transactions).toEqual([]);
+    expect(a.currentBudget).toBeUndefined();
+
+    const db = await p.sqlite.open('transactions.db');
+    expect(await db.getUserVersion()).toBe(1);
+    const info = async (table: string) =>
+      (await db.query<{ name: string; type: string; notnull: number; pk: number }>(`PRAGMA table_info(${table})`)).map(
+        (c) => `${c.name} ${c.type}${c.pk ? ' PK' : ''}${c.notnull ? ' NN' : ''}`,
+      );
+    expect(await info('transactions')).toEqual([
+      'id TEXT PK',
+      'amount REAL NN',
+      'type TEXT NN',
+      'date TEXT NN',
+      'category TEXT NN',
+      'accountId TEXT NN',
+      'note TEXT',
+      'imagePath TEXT',
+      'createdAt TEXT NN',
+    ]);
+    expect(await info('budgets')).toEqual(['id TEXT PK', 'amount REAL NN', 'month TEXT NN', 'spent REAL NN']);
+    await db.close();
+  });
+
+  it("loads every stored entry and the current month's budget row on the next start", async () => {
+    const first = await start();
+    await first.addTransaction(entry('expense', 30, ''));
+    const now = new Date();
+    const month = formatLocalIso(new Date(now.getFullYear(), now.getMonth(), 1));
+    const lastMonth = formatLocalIso(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+    await onFile(
+      `INSERT INTO budgets VALUES ('b1', 3000.0, '${month}', 120.5), ('b0', 1.0, '${lastMonth}', 1.0)`,
+    );
+
+    const again = await start();
+    expect(again).not.toBe(first);
+    expect(again.transactions.map((t) => t.amount)).toEqual([30]);
+    expect(again.currentBudget).toMatchObject({ amount: 3000, spent: 120.5 });
+  });
+
+  it('fails every load that meets a row of another type', async () => {
+    const service = await start();
+    await onFile(
+      "INSERT INTO transactions VALUES ('x', 1.0, 'transfer', '2024-05-01T00:00:00.000', 'c', '', NULL, NULL, '2024-05-01T00:00:00.000')",
+    );
+    await expect(service.loadTransactions()).rejects.toThrow(/type/);
+  });
+});
+
+describe('TransactionService balances', () => {
+  it.each([
+    ['an expense lowers its account', entry('expense', 30), [70, 100]],
+    ['an income raises it', entry('income', 30), [130, 100]],
+    ['empty accountId moves nothing', entry('expense', 30, ''), [100, 100]],
+    ['an unknown account moves nothing', entry('expense', 30, 'gone'), [100, 100]],
+  ])('add: %s', async (_, t, expected) => {
+    const service = await start();
+    await service.addTransaction(t);
+    expect(await balances()).toEqual(expected);
+    expect(service.transactions.map((x) => x.id)).toEqual([t.id]);
+  });
+
+  it.each([
+    ['expense 30 → expense 50, same account', entry('expense', 30), entry('expense', 50), [50, 100]],
+    ['expense 30 → income 50, same account', entry('expense', 30), entry('income', 50), [150, 100]],
+    ['income 30 → income 50, same account', entry('income', 30), entry('income', 50), [150, 100]],
+    ['income 30 → expense 50, same account', entry('income', 30), entry('expense', 50), [50, 100]],
+    ['expense 30 moved from A to B', entry('expense', 30), entry('expense', 30, 'B'), [100, 70]],
+    ['income 30 on A → expense 50 on B', entry('income', 30), entry('expense', 50, 'B'), [100, 50]],
+    ['expense 30 on A → no account', entry('expense', 30), entry('expense', 30, ''), [100, 100]],
+    ['no account → income 20 on A', entry('expense', 30, ''), entry('income', 20), [120, 100]],
+    ['unknown account → expense 30 on A', entry('expense', 30, 'gone'), entry('expense', 30), [70, 100]],
+  ])('update: %s', async (_, before, after, expected) => {
+    const service = await start();
+    await service.addTransaction(before);
+    const changed = new Transaction({ ...after, id: before.id });
+    await service.updateTransaction(changed);
+    expect(await balances()).toEqual(expected);
+    expect(service.transactions).toEqual([changed]);
+    expect((await storedRows())[0]).toEqual(changed.toMap());
+  });
+
+  it.each([
+    ['an income lowers its account', entry('income', 30), [100, 100]],
+    ['an expense raises it', entry('expense', 30, 'B'), [100, 100]],
+    ['without an account moves nothing', entry('income', 30, ''), [100, 100]],
+  ])('delete: %s', async (_, t, expected) => {
+    const service = await start();
+    await service.addTransaction(t);
+    await service.deleteTransaction(t.id);
+    expect(await balances()).toEqual(expected);
+    expect(service.transactions).toEqual([]);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it('refuses a second entry with a stored id and moves no balance for it', async () => {
+    const service = await start();
+    const t = entry('expense', 30);
+    await service.addTransaction(t);
+    await expect(service.addTransaction(new Transaction({ ...t, amount: 99 }))).rejects.toThrow(/UNIQUE/);
+    expect(await balances()).toEqual([70, 100]);
+    expect((await storedRows()).map((r) => r.amount)).toEqual([30]);
+  });
+
+  it('refuses to update or delete an entry outside the loaded list and changes nothing', async () => {
+    const service = await start();
+    const may = entry('expense', 30, 'A', '2024-05-10T10:00:00.000');
+    await service.addTransaction(may);
+    await service.loadTransactions({ date: new Date(2024, 3, 1) });
+    expect(service.transactions).toEqual([]);
+
+    await expect(service.updateTransaction(new Transaction({ ...may, amount: 50 }))).rejects.toThrow(
+      NoSuchTransactionError,
+    );
+    await expect(service.deleteTransaction(may.id)).rejects.toThrow(NoSuchTransactionError);
+    expect(await balances()).toEqual([70, 100]);
+    expect(await storedRows()).toEqual([may.toMap()]);
+  });
+
+  it('after a run of changes holds exactly what a fresh full load reads', async () => {
+    const service = await start();
+    const a = entry('expense', 1, '', '2024-05-02T10:00:00.000');
+    const b = entry('income', 2, '', '2024-05-04T10:00:00.000');
+    const c = entry('expense', 3, 'A', '2024-05-03T10:00:00.000');
+    for (const t of [a, b, c]) await service.addTransaction(t);
+    await service.updateTransaction(new Transaction({ ...a, date: parseLocalIso('2024-06-01T00:00:00.000') }));
+    await service.deleteTransaction(b.id);
+    await expect(service.addTransaction(new Transaction({ ...c, amount: 9 }))).rejects.toThrow();
+    await service.addTransaction(entry('expense', 4, '', '2024-05-03T09:00:00.000'));
+    const afterChanges = service.transactions.map((t) => t.toMap());
+
+    await service.loadTransactions();
+    expect(afterChanges).toEqual(service.transactions.map((t) => t.toMap()));
+    expect(afterChanges.map((t) => t.amount)).toEqual([1, 3, 4]);
+  });
+
+  it('reloads every month after a change, replacing a month load', async () => {
+    const service = await start();
+    await service.addTransaction(entry('expense', 1, '', '2024-04-10T10:00:00.000'));
+    await service.loadTransactions({ date: new Date(2024, 4, 1) });
+    expect(service.transactions).toEqual([]);
+    await service.addTransaction(entry('expense', 2, '', '2024-05-10T10:00:00.000'));
+    expect(service.transactions.map((t) => t.amount)).toEqual([2, 1]);
+  });
+});
+
+/** An AssetService whose balance write of the given call fails. */
+class FailingAssetService extends AssetService {
+  calls = 0;
+  constructor(private readonly failingCall: number) {
+    super();
+  }
+  override async updateAssetAmount(id: string, amount: number): Promise<void> {
+    if (++this.calls === this.failingCall) throw new Error('balance write failed');
+    await super.updateAssetAmount(id, amount);
+  }
+}
+
+describe('TransactionService keeps entries and balances in step when a step fails', () => {
+  it('add: a failed balance write leaves no stored entry', async () => {
+    const failing = new FailingAssetService(1);
+    const service = await start(failing);
+    const t = entry('expense', 30);
+    await expect(service.addTransaction(t)).rejects.toThrow('balance write failed');
+    expect(await storedRows()).toEqual([]);
+    expect(await balances()).toEqual([100, 100]);
+    // The id is free again: the entry can be saved once the account can be written.
+    await service.addTransaction(t);
+    expect(await balances()).toEqual([70, 100]);
+  });
+
+  it('update: a failed second balance write takes the first one back and keeps the row', async () => {
+    const failing = new FailingAssetService(3); // call 1: the add; 2: off A; 3: onto B fails
+    const service = await start(failing);
+    const t = entry('expense', 30);
+    await service.addTransaction(t);
+    await expect(service.updateTransaction(new Transaction({ ...t, accountId: 'B' }))).rejects.toThrow(
+      'balance write failed',
+    );
+    expect(await balances()).toEqual([70, 100]);
+    expect(await storedRows()).toEqual([t.toMap()]);
+  });
+
+  it.each([
+    ['update', 'UPDATE', (s: TransactionService, t: Transaction) => s.updateTransaction(new Transaction({ ...t, accountId: 'B', amount: 50 }))],
+    ['delete', 'DELETE', (s: TransactionService, t: Transaction) => s.deleteTransaction(t.id)],
+  ])('%s: a failed row change puts the balances back', async (_, op, run) => {
+    const service = await start();
+    const t = entry('expense', 30);
+    await service.addTransaction(t);
+    await onFile(`CREATE TRIGGER no_change BEFORE ${op} ON transactions BEGIN SELECT RAISE(ABORT, 'row locked'); END`);
+    await expect(run(service, t)).rejects.toThrow('row locked');
+    expect(await balances()).toEqual([70, 100]);
+    expect(await storedRows()).toEqual([t.toMap()]);
+  });
+
+  it('delete: an entry deleted behind the loaded list fails and keeps the balance', async () => {
+    const service = await start();
+    const t = entry('income', 30);
+    await service.addTransaction(t);
+    await onFile(`DELETE FROM transactions WHERE id = '${t.id}'`);
+    await expect(service.deleteTransaction(t.id)).rejects.toThrow(NoSuchTransactionError);
+    expect(await balances()).toEqual([130, 100]);
+  });
+});
+
+describe('TransactionService batch add', () => {
+  it('stores new ids in one go, skips stored ones, moves no balance and notifies once', async () => {
+    const service = await start();
+    const existing = entry('expense', 30);
+    await service.addTransaction(existing);
+    let notified = 0;
+    service.addListener(() => notified++);
+
+    const batch = [
+      new Transaction({ ...existing, amount: 999 }),
+      entry('income', 10, 'A', '2024-05-04T09:00:00.000'),
+      entry('expense', 20, 'B', '2024-05-02T09:00:00.000'),
+    ];
+    expect(await service.addTransactionsBatch(batch)).toBe(2);
+    expect(notified).toBe(1);
+    expect(await balances()).toEqual([70, 100]);
+    expect(service.transactions.map((t) => t.amount)).toEqual([10, 30, 20]);
+  });
+
+  it('stores nothing when one entry fails to write', async () => {
+    const service = await start();
+    const bad = new Transaction({ ...entry('expense', 1), category: null as unknown as string });
+    await expect(service.addTransactionsBatch([entry('expense', 5), bad])).rejects.toThrow(/NOT NULL/);
+    expect(await storedRows()).toEqual([]);
+  });
+});
+
+describe('TransactionService loads', () => {
+  const dates = [
+    '2023-11-30T23:59:59.999',
+    '2023-12-01T00:00:00.000',
+    '2023-12-31T23:59:59.500',
+    '2024-01-01T00:00:00.000',
+    '2024-02-01T00:00:00.000',
+    '2024-02-29T23:59:59.500',
+    '2024-03-01T00:00:00.000',
+  ];
+
+  async function withDates(): Promise<TransactionService> {
+    const service = await start();
+    await service.addTransactionsBatch(dates.map((d) => entry('expense', 1, '', d, d)));
+    return service;
+  }
+
+  const loaded = (s: TransactionService) => s.transactions.map((t) => t.id);
+
+  it.each([
+    ['December', new Date(2023, 11, 15), ['2023-12-31T23:59:59.500', '2023-12-01T00:00:00.000']],
+    ['February of a leap year', new Date(2024, 1, 29, 18), ['2024-02-29T23:59:59.500', '2024-02-01T00:00:00.000']],
+    ['a month without entries', new Date(2024, 5, 1), []],
+  ])('a month load of %s selects its days up to the last moment', async (_, date, expected) => {
+    const service = await withDates();
+    await service.loadTransactions({ date });
+    expect(loaded(service)).toEqual(expected);
+  });
+
+  it('a range load runs from the start day 00:00 up to the end of the end day', async () => {
+    const service = await withDates();
+    await service.loadTransactions({ startDate: new Date(2023, 11, 1, 15), endDate: new Date(2023, 11, 31, 9) });
+    expect(loaded(service)).toEqual(['2023-12-31T23:59:59.500', '2023-12-01T00:00:00.000']);
+    await service.loadTransactions({ startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 29) });
+    expect(loaded(service)).toEqual(['2024-02-29T23:59:59.500', '2024-02-01T00:00:00.000', '2024-01-01T00:00:00.000']);
+  });
+
+  it.each([
+    ['no arguments', {}, dates.length],
+    ['only a start day', { startDate: new Date(2024, 0, 1) }, dates.length],
+    ['only an end day', { endDate: new Date(2024, 0, 1) }, dates.length],
+    ['a date with only a start day', { date: new Date(2024, 1, 1), startDate: new Date(2023, 0, 1) }, 2],
+  ])('%s selects by the table of forms', async (_, options, count) => {
+    const service = await withDates();
+    await service.loadTransactions(options);
+    expect(service.transactions).toHaveLength(count);
+  });
+
+  it('lists every load newest first and notifies once per load', async () => {
+    const service = await withDates();
+    let notified = 0;
+    service.addListener(() => notified++);
+    await service.loadTransactions();
+    expect(loaded(service)).toEqual([...dates].reverse());
+    expect(notified).toBe(1);
+  });
+});
+
+describe('TransactionService summaries', () => {
+  it('groups the loaded entries by day, newest day first, each day in list order with its totals', async () => {
+    const service = await start();
+    await service.addTransactionsBatch([
+      entry('expense', 12.5, '', '2024-05-03T08:00:00.000', 'm3a'),
+      entry('income', 100, '', '2024-05-01T23:59:59.999', 'm1'),
+      entry('expense', 7.5, '', '2024-05-03T21:30:00.000', 'm3b'),
+      entry('income', 40, '', '2024-05-03T00:00:00.000', 'm3c'),
+    ]);
+    const days = service.getDailyTransactions();
+    expect(days.map((d) => [formatLocalIso(d.date), d.transactions.map((t) => t.id), d.totalIncome, d.totalExpense])).toEqual([
+      ['2024-05-03T00:00:00.000', ['m3b', 'm3a', 'm3c'], 40, 20],
+      ['2024-05-01T00:00:00.000', ['m1'], 100, 0],
+    ]);
+  });
+
+  it('sums a range of the loaded entries, the last moment of the end day included', async () => {
+    const service = await start();
+    await service.addTransactionsBatch([
+      entry('income', 1000, '', '2024-04-30T23:59:59.999'),
+      entry('income', 100, '', '2024-05-01T00:00:00.000'),
+      entry('expense', 30, '', '2024-05-15T12:00:00.000'),
+      entry('expense', 5, '', '2024-05-31T23:59:59.500'),
+      entry('expense', 2000, '', '2024-06-01T00:00:00.000'),
+    ]);
+    const may = { startDate: new Date(2024, 4, 1), endDate: new Date(2024, 4, 31) };
+    const stats = service.getMonthlyStatistics(may);
+    expect(Object.keys(stats)).toEqual(['income', 'expense']);
+    expect(stats).toEqual({ income: 100, expense: 35 });
+
+    // The range load and the sum agree on the entry in the last second of the end day.
+    await service.loadTransactions(may);
+    expect(service.transactions).toHaveLength(3);
+    expect(service.getMonthlyStatistics(may)).toEqual({ income: 100, expense: 35 });
+  });
+
+  it('sums the current month by default, from the loaded entries only', async () => {
+    const service = await start();
+    const now = new Date();
+    const thisMonth = formatLocalIso(new Date(now.getFullYear(), now.getMonth(), 1, 10));
+    const lastMonth = formatLocalIso(new Date(now.getFullYear(), now.getMonth() - 1, 1, 10));
+    await service.addTransactionsBatch([
+      entry('income', 50, '', thisMonth),
+      entry('expense', 20, '', thisMonth),
+      entry('expense', 999, '', lastMonth),
+    ]);
+    expect(service.getMonthlyStatistics()).toEqual({ income: 50, expense: 20 });
+    expect(service.getMonthlyStatistics({ startDate: new Date(2000, 0, 1) })).toEqual({ income: 50, expense: 20 });
+
+    await service.loadTransactions({ date: new Date(now.getFullYear(), now.getMonth() - 1, 1) });
+    expect(service.getMonthlyStatistics()).toEqual({ income: 0, expense: 0 });
+  });
+});
