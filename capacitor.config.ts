@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'com.example.assetledger',
   appName: '资产',
   webDir: 'dist',
+  plugins: {
+    // Requests to the account server go through the native HTTP stack, so they are not
+    // subject to the WebView's cross-origin rules; the app's own files still load from the WebView.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

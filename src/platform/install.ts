@@ -1,0 +1,37 @@
+// Picks the browser or the Android side of each facility and installs them.
+import { Capacitor } from '@capacitor/core';
+import { installPlatform, once, type Platform } from './index';
+import { NativeDeviceApi } from './device/native';
+import { WebDeviceApi } from './device/web';
+import { CapacitorFileStore } from './files/capacitor';
+import { fetchHttpClient } from './http';
+import { CachedPreferences } from './preferences';
+import { CapacitorPreferencesBackend } from './preferences/capacitor';
+import { NativeSecureStorage } from './secure_storage/native';
+import { WebSecureStorage } from './secure_storage/web';
+import { WebSqliteDriver } from './sqlite/web';
+
+/** Reads a file bundled with the app (from public/), relative to where the app is served. */
+export async function readBundledFile(path: string): Promise<string> {
+  const url = new URL(path.replace(/^\/+/, ''), new URL(import.meta.env.BASE_URL, document.baseURI));
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.text();
+}
+
+export function installDefaultPlatform(): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  const p: Platform = {
+    // The Android WebView has the origin-private file system too, so both sides share this driver.
+    sqlite: new WebSqliteDriver(),
+    preferences: once(() => CachedPreferences.load(new CapacitorPreferencesBackend())),
+    files: new CapacitorFileStore(),
+    device: isNative ? new NativeDeviceApi() : new WebDeviceApi(),
+    secureStorage: isNative ? new NativeSecureStorage() : new WebSecureStorage(),
+    http: fetchHttpClient,
+    isNative,
+    readAppAsset: readBundledFile,
+  };
+  installPlatform(p);
+  return p;
+}

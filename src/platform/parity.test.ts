@@ -1,0 +1,59 @@
+// Each facility has a browser side and an Android side; only one of them runs here, so this
+// checks that every side still offers every call of its contract.
+import { describe, expect, it } from 'vitest';
+import type { DeviceApi } from './device';
+import { NativeDeviceApi } from './device/native';
+import { WebDeviceApi } from './device/web';
+import type { FileStore } from './files';
+import { CapacitorFileStore } from './files/capacitor';
+import { NodeFileStore } from './files/node';
+import type { SecureStorage } from './secure_storage';
+import { NativeSecureStorage } from './secure_storage/native';
+import { WebSecureStorage } from './secure_storage/web';
+import type { SqliteDriver } from './sqlite';
+import { NodeSqliteDriver } from './sqlite/node';
+import { WebSqliteDriver } from './sqlite/web';
+
+// Records over keyof, so adding a call to a contract fails to compile until it is listed here.
+const sqliteCalls: Record<keyof SqliteDriver, true> = {
+  open: true,
+  databasePath: true,
+  exists: true,
+  exportDatabase: true,
+  importDatabase: true,
+  deleteDatabase: true,
+  listDatabases: true,
+};
+const fileCalls: Record<keyof FileStore, true> = {
+  documentsPath: true,
+  mkdirs: true,
+  exists: true,
+  readText: true,
+  writeText: true,
+  readBytes: true,
+  writeBytes: true,
+  copy: true,
+  list: true,
+  stat: true,
+  delete: true,
+};
+const deviceCalls: Record<keyof DeviceApi, true> = { lockPortrait: true, onResume: true, onBackButton: true, exitApp: true };
+const secureCalls: Record<keyof SecureStorage, true> = { get: true, set: true, remove: true };
+
+type Side = abstract new (...args: any[]) => object;
+
+const cases: Array<[string, Record<string, true>, Side[]]> = [
+  ['SqliteDriver', sqliteCalls, [WebSqliteDriver, NodeSqliteDriver]],
+  ['FileStore', fileCalls, [CapacitorFileStore, NodeFileStore]],
+  ['DeviceApi', deviceCalls, [WebDeviceApi, NativeDeviceApi]],
+  ['SecureStorage', secureCalls, [WebSecureStorage, NativeSecureStorage]],
+];
+
+describe('platform sides', () => {
+  it.each(cases)('%s: every side has every call', (_name, calls, sides) => {
+    for (const side of sides) {
+      const missing = Object.keys(calls).filter((k) => typeof (side.prototype as Record<string, unknown>)[k] !== 'function');
+      expect({ side: side.name, missing }).toEqual({ side: side.name, missing: [] });
+    }
+  });
+});

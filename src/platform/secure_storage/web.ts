@@ -1,0 +1,82 @@
+// Browser side. A browser has no keystore, so values are encrypted with AES-GCM under a
+// non-extractable key that lives in IndexedDB (script can use it but never read it out);
+// the ciphertext sits in localStorage. Each value is bound to its own key name.
+import { once } from '../index';
+import { randomBytes } from '../crypto';
+import { base64ToBytes, bytesToBase64 } from '../encoding/base64';
+import type { SecureStorage } from './index';
+
+const DB_NAME = 'secure_storage';
+const STORE = 'keys';
+const KEY_ID = 'aes-gcm';
+const ITEM_PREFIX = 'secure_storage.';
+const IV_LENGTH = 12;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+  return request(req);
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const stored = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    if (stored) return stored;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    try {
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+      return key;
+    } catch {
+      // Another tab stored its key first: use that one.
+      return (await request<CryptoKey>(db.transaction(STORE).objectStore(STORE).get(KEY_ID)))!;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+export class WebSecureStorage implements SecureStorage {
+  private readonly key = once(loadKey);
+
+  async get(key: string): Promise<string | undefined> {
+    const stored = localStorage.getItem(ITEM_PREFIX + key);
+    if (stored === null) return undefined;
+    try {
+      const bytes = base64ToBytes(stored);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, IV_LENGTH), additionalData: new TextEncoder().encode(key) },
+        await this.key(),
+        bytes.subarray(IV_LENGTH),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Written under a key that is gone (site data partly cleared) or altered: unreadable.
+      return undefined;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = randomBytes(IV_LENGTH) as Uint8Array<ArrayBuffer>;
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
+    const out = new Uint8Array(IV_LENGTH + cipher.byteLength);
+    out.set(iv);
+    out.set(new Uint8Array(cipher), IV_LENGTH);
+    localStorage.setItem(ITEM_PREFIX + key, bytesToBase64(out));
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(ITEM_PREFIX + key);
+  }
+}
