@@ -1,0 +1,278 @@
+// The browser sides of the device layer in a real Chromium: SQLite in its worker on the
+// origin-private file system, the IndexedDB file store and the encrypted credential store.
+import { describe, expect, it } from 'vitest';
+import type { PlatformSides } from './fixtures/platform';
+import { useBrowser } from './harness';
+
+declare global {
+  interface Window {
+    __platform: PlatformSides;
+  }
+}
+
+const app = useBrowser();
+
+describe('SQLite in the browser', () => {
+  it('keeps every value type, reports SQLite errors and refuses several statements at once', async () => {
+    const page = await app.openFixture('platform.html');
+    const out = await page.evaluate(async () => {
+      const db = await window.__platform.sqlite.open('types.db');
+      await db.execute('CREATE TABLE t(i INTEGER PRIMARY KEY, r REAL, s TEXT, b BLOB, n, big INTEGER)');
+      const ins = await db.execute('INSERT INTO t VALUES (?, ?, ?, ?, ?, ?)', [
+        7,
+        2500.5,
+        '资产 ✓ 😀',
+        new Uint8Array([0, 255, 7]),
+        null,
+        9007199254740993n,
+      ]);
+      const rows = await db.query<Record<string, unknown>>('SELECT i, r, s, b, n, big, big - 9007199254740000 AS small FROM t');
+      const row = rows[0];
+      const caught = async (fn: () => Promise<unknown>) => {
+        try {
+          await fn();
+          return 'no error';
+        } catch (e) {
+          return `${(e as Error).message} | ${(e as { code?: string }).code ?? ''}`;
+        }
+      };
+      return {
+        changes: ins.changes,
+        row: {
+          ...row,
+          b: Array.from(row.b as Uint8Array),
+          big: `${typeof row.big}:${String(row.big)}`,
+          small: `${typeof row.small}:${String(row.small)}`,
+        },
+        unique: await caught(() => db.execute('INSERT INTO t(i) VALUES (7)')),
+        syntax: await caught(() => db.query('SELEC 1')),
+        multi: await caught(() => db.execute('CREATE TABLE a(x); CREATE TABLE b(y)')),
+        multiLeftNothing: await db.query("SELECT name FROM sqlite_master WHERE name IN ('a', 'b')"),
+        trailingSemicolon: await db.query('SELECT 1 AS one; -- done'),
+      };
+    });
+    expect(out.changes).toBe(1);
+    expect(out.row).toEqual({
+      i: 7,
+      r: 2500.5,
+      s: '资产 ✓ 😀',
+      b: [0, 255, 7],
+      n: null,
+      big: 'bigint:9007199254740993',
+      small: 'number:993',
+    });
+    expect(out.unique).toBe('UNIQUE constraint failed: t.i | SQLITE_CONSTRAINT_PRIMARYKEY');
+    expect(out.syntax).toBe('near "SELEC": syntax error | SQLITE_ERROR');
+    expect(out.multi).toContain('more than one statement');
+    expect(out.multiLeftNothing).toEqual([]);
+    expect(out.trailingSemicolon).toEqual([{ one: 1 }]);
+  });
+
+  it('rolls back a failed batch or transaction whole, and keeps working after it', async () => {
+    const page = await app.openFixture('platform.html');
+    const out = await page.evaluate(async () => {
+      const db = await window.__platform.sqlite.open('tx.db');
+      await db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+      const batchError = await db
+        .batch([
+          { sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'a'] },
+          { sql: 'INSERT INTO t VALUES (?, ?)', params: [2, null] },
+        ])
+        .then(
+          () => 'no error',
+          (e: Error) => e.message,
+        );
+      const afterBatch = await db.query('SELECT count(*) AS n FROM t');
+      const txError = await db
+        .transaction(async (tx) => {
+          await tx.execute('INSERT INTO t VALUES (3, ?)', ['c']);
+          throw new Error('stop');
+        })
+        .then(
+          () => 'no error',
+          (e: Error) => e.message,
+        );
+      const afterTx = await db.query('SELECT count(*) AS n FROM t');
+      await db.batch([
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: [4, 'd'] },
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: [5, 'e'] },
+      ]);
+      await db.setUserVersion(2);
+      return {
+        batchError,
+        afterBatch,
+        txError,
+        afterTx,
+        ids: await db.query('SELECT id FROM t ORDER BY id'),
+        version: await db.getUserVersion(),
+      };
+    });
+    expect(out).toEqual({
+      batchError: 'NOT NULL constraint failed: t.v',
+      afterBatch: [{ n: 0 }],
+      txError: 'stop',
+      afterTx: [{ n: 0 }],
+      ids: [{ id: 4 }, { id: 5 }],
+      version: 2,
+    });
+  });
+
+  it('exports, imports, lists and deletes files, never while they are open, and keeps them over a reload', async () => {
+    const page = await app.openFixture('platform.html');
+    const out = await page.evaluate(async () => {
+      const { sqlite } = window.__platform;
+      const db = await sqlite.open('assets.db');
+      await db.execute('CREATE TABLE k(v TEXT)');
+      await db.execute("INSERT INTO k VALUES ('保留')");
+      const whileOpen = await sqlite.exportDatabase('assets.db').then(
+        () => 'exported',
+        (e: Error) => e.message,
+      );
+      await db.close();
+      const bytes = await sqlite.exportDatabase('assets.db');
+      await sqlite.importDatabase('copy.db', bytes);
+      const copy = await sqlite.open('copy.db');
+      const copied = await copy.query('SELECT v FROM k');
+      await copy.close();
+      const listed = (await sqlite.listDatabases()).sort();
+      const notADatabase = await sqlite.importDatabase('junk.db', new TextEncoder().encode('hello')).then(
+        () => 'imported',
+        (e: Error) => e.message,
+      );
+      await sqlite.deleteDatabase('copy.db');
+      const badName = await sqlite.open('../escape.db').then(
+        () => 'opened',
+        (e: Error) => e.message,
+      );
+      return {
+        whileOpen,
+        header: new TextDecoder().decode(bytes.subarray(0, 15)),
+        path: sqlite.databasePath('assets.db'),
+        copied,
+        listed,
+        notADatabase,
+        existsAfterDelete: await sqlite.exists('copy.db'),
+        badName,
+      };
+    });
+    expect(out.whileOpen).toBe('database_open: assets.db');
+    expect(out.header).toBe('SQLite format 3');
+    expect(out.path).toBe('/databases/assets.db');
+    expect(out.copied).toEqual([{ v: '保留' }]);
+    expect(out.listed).toEqual(['assets.db', 'copy.db']);
+    expect(out.notADatabase).not.toBe('imported');
+    expect(out.existsAfterDelete).toBe(false);
+    expect(out.badName).toContain('Bad database name');
+
+    await page.reload();
+    await page.waitForFunction(() => (window as { __fixtureReady?: boolean }).__fixtureReady === true);
+    const after = await page.evaluate(async () => {
+      const db = await window.__platform.sqlite.open('assets.db');
+      return { rows: await db.query('SELECT v FROM k'), listed: await window.__platform.sqlite.listDatabases() };
+    });
+    expect(after).toEqual({ rows: [{ v: '保留' }], listed: ['assets.db'] });
+  });
+
+  it('returns 20,000 rows quickly', async () => {
+    const page = await app.openFixture('platform.html');
+    const out = await page.evaluate(async () => {
+      const db = await window.__platform.sqlite.open('big.db');
+      await db.execute('CREATE TABLE tx(id TEXT PRIMARY KEY, amount REAL, category TEXT, date TEXT, note TEXT)');
+      const statements = Array.from({ length: 20_000 }, (_, i) => ({
+        sql: 'INSERT INTO tx VALUES (?, ?, ?, ?, ?)',
+        params: [`id-${i}`, i * 0.25, '餐饮', `2024-05-${String((i % 28) + 1).padStart(2, '0')}T08:30:00.000`, `备注 ${i}`],
+      }));
+      let t = performance.now();
+      await db.batch(statements);
+      const insertMs = performance.now() - t;
+      await db.query('SELECT * FROM tx LIMIT 1');
+      t = performance.now();
+      const rows = await db.query<{ id: string; amount: number; note: string }>('SELECT * FROM tx ORDER BY date DESC');
+      const selectMs = performance.now() - t;
+      return { insertMs, selectMs, count: rows.length, last: rows.find((r) => r.id === 'id-19999') };
+    });
+    console.log(`20,000 rows: batch insert ${out.insertMs.toFixed(0)} ms, select ${out.selectMs.toFixed(0)} ms`);
+    expect(out.count).toBe(20_000);
+    expect(out.last).toMatchObject({ amount: 4999.75, note: '备注 19999' });
+    expect(out.selectMs).toBeLessThan(1500);
+    expect(out.insertMs).toBeLessThan(10_000);
+  });
+});
+
+describe('files in the browser', () => {
+  it('writes, lists, copies and deletes in the documents folder with true sizes', async () => {
+    const page = await app.openFixture('platform.html');
+    const out = await page.evaluate(async () => {
+      const { files } = window.__platform;
+      await files.writeText('backups/data_export_1.json', '{"名称":"资产"}');
+      await files.writeBytes('asset_images/a.jpg', new Uint8Array([255, 216, 255, 0, 1]));
+      await files.copy('asset_images/a.jpg', 'transaction_images/nested/b.jpg');
+      await files.mkdirs('backups');
+      const listed = (await files.list('backups')).map((e) => ({ name: e.name, path: e.path, size: e.size, dir: e.isDirectory }));
+      const text = await files.readText('backups/data_export_1.json');
+      const copied = Array.from(await files.readBytes('transaction_images/nested/b.jpg'));
+      const stat = await files.stat('transaction_images/nested/b.jpg');
+      await files.delete('transaction_images');
+      await files.delete('never/was/here.txt');
+      const escape = await files.readText('../outside.txt').then(
+        () => 'read',
+        (e: Error) => e.message,
+      );
+      return {
+        listed,
+        text,
+        copied,
+        size: stat.size,
+        modifiedRecently: Math.abs(Date.now() - stat.modifiedAt) < 60_000,
+        goneFolder: await files.exists('transaction_images/nested/b.jpg'),
+        kept: await files.exists('asset_images/a.jpg'),
+        root: await files.exists(''),
+        escape,
+      };
+    });
+    expect(out).toEqual({
+      listed: [{ name: 'data_export_1.json', path: 'backups/data_export_1.json', size: 19, dir: false }],
+      text: '{"名称":"资产"}',
+      copied: [255, 216, 255, 0, 1],
+      size: 5,
+      modifiedRecently: true,
+      goneFolder: false,
+      kept: true,
+      root: true,
+      escape: 'Path leaves the documents folder: ../outside.txt',
+    });
+  });
+});
+
+describe('credential store in the browser', () => {
+  it('keeps values encrypted, survives a reload and treats altered data as absent', async () => {
+    const page = await app.openFixture('platform.html');
+    const first = await page.evaluate(async () => {
+      const { secure } = window.__platform;
+      await secure.set('token', 'secret-令牌-123');
+      await secure.set('webdav', 'pw');
+      await secure.remove('webdav');
+      const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+      return { token: await secure.get('token'), removed: await secure.get('webdav'), stored };
+    });
+    expect(first.token).toBe('secret-令牌-123');
+    expect(first.removed).toBeUndefined();
+    expect(first.stored).toHaveLength(1);
+    expect(first.stored.join()).not.toContain('secret');
+
+    await page.reload();
+    await page.waitForFunction(() => (window as { __fixtureReady?: boolean }).__fixtureReady === true);
+    const second = await page.evaluate(async () => {
+      const { secure } = window.__platform;
+      const token = await secure.get('token');
+      const key = Object.keys(localStorage)[0];
+      // Moving a value under another name must not make it readable there.
+      localStorage.setItem(key.replace('token', 'other'), localStorage.getItem(key)!);
+      const moved = await secure.get('other');
+      const value = localStorage.getItem(key)!;
+      localStorage.setItem(key, value.slice(0, -4) + (value.endsWith('AAAA') ? 'BBBB' : 'AAAA'));
+      return { token, moved, altered: await secure.get('token') };
+    });
+    expect(second).toEqual({ token: 'secret-令牌-123', moved: undefined, altered: undefined });
+  });
+});
