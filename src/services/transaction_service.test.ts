@@ -201,11 +201,37 @@ describe('TransactionService balances', () => {
     await service.deleteTransaction(b.id);
     await expect(service.addTransaction(new Transaction({ ...c, amount: 9 }))).rejects.toThrow();
     await service.addTransaction(entry('expense', 4, '', '2024-05-03T09:00:00.000'));
+    await service.addTransactionsBatch([
+      entry('income', 5, '', '2024-07-01T00:00:00.000'),
+      new Transaction({ ...c, amount: 99 }),
+      entry('income', 6, '', '2024-05-03T09:30:00.000'),
+      entry('income', 7, '', '2020-01-01T00:00:00.000'),
+    ]);
     const afterChanges = service.transactions.map((t) => t.toMap());
 
     await service.loadTransactions();
     expect(afterChanges).toEqual(service.transactions.map((t) => t.toMap()));
-    expect(afterChanges.map((t) => t.amount)).toEqual([1, 3, 4]);
+    expect(afterChanges.map((t) => t.amount)).toEqual([5, 1, 3, 6, 4, 7]);
+  });
+
+  it('stays in step with the file when full loads run between the steps of changes', async () => {
+    const service = await start();
+    const old = entry('expense', 1, 'A', '2024-05-01T10:00:00.000');
+    await service.addTransaction(old);
+    await Promise.all([
+      service.addTransaction(entry('income', 2, 'A', '2024-05-02T10:00:00.000')),
+      service.loadTransactions(),
+      service.addTransactionsBatch([entry('income', 3, '', '2024-05-03T10:00:00.000')]),
+      service.loadTransactions(),
+      service.updateTransaction(new Transaction({ ...old, amount: 4, accountId: 'B' })),
+      service.loadTransactions(),
+    ]);
+    await service.addTransaction(entry('expense', 5, '', '2024-05-04T10:00:00.000'));
+    const afterChanges = service.transactions.map((t) => t.toMap());
+    await service.loadTransactions();
+    expect(afterChanges).toEqual(service.transactions.map((t) => t.toMap()));
+    expect(afterChanges.map((t) => t.amount)).toEqual([5, 3, 2, 4]);
+    expect(await balances()).toEqual([102, 96]);
   });
 
   it('reloads every month after a change, replacing a month load', async () => {

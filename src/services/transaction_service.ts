@@ -60,24 +60,23 @@ const rowParams = (t: Transaction): SqlValue[] => {
 /** The entry's effect on its account: +amount for income, −amount for expense. */
 const effectOf = (t: Transaction): number => (t.type === 'income' ? t.amount : -t.amount);
 
-/** Removes the entry with that id from a list, if there. */
-function removeId(list: Transaction[], id: string): void {
-  const index = list.findIndex((t) => t.id === id);
-  if (index >= 0) list.splice(index, 1);
-}
-
-/** Puts the entry into a list ordered newest first, in place of one with the same id. */
-function putInOrder(list: Transaction[], entry: Transaction): void {
-  removeId(list, entry.id);
-  const time = entry.date.getTime();
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if (list[mid].date.getTime() >= time) low = mid + 1;
-    else high = mid;
+/**
+ * A list newest first: `ordered` (already newest first) without the ids of `entries`, merged with
+ * `entries` (in any order). Taking the ids out first keeps it right when a load already saw them.
+ */
+function withEntries(ordered: readonly Transaction[], entries: readonly Transaction[]): Transaction[] {
+  const ids = new Set(entries.map((t) => t.id));
+  const kept = ordered.filter((t) => !ids.has(t.id));
+  const incoming = [...entries].sort((a, b) => b.date.getTime() - a.date.getTime());
+  const merged: Transaction[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < kept.length && j < incoming.length) {
+    merged.push(kept[i].date.getTime() >= incoming[j].date.getTime() ? kept[i++] : incoming[j++]);
   }
-  list.splice(low, 0, entry);
+  while (i < kept.length) merged.push(kept[i++]);
+  while (j < incoming.length) merged.push(incoming[j++]);
+  return merged;
 }
 
 /** Update and delete of an entry that is not in the loaded list. */
@@ -130,6 +129,8 @@ export class TransactionService extends ChangeNotifier {
    * it instead of reading every row again; undefined when it may be out of step.
    */
   private stored: Transaction[] | undefined;
+  /** The balance move last started; the next waits for it. */
+  private lastMove: Promise<unknown> = Promise.resolve();
   currentBudget: Budget | undefined;
 
   private constructor(readonly assetService: AssetService) {
@@ -185,9 +186,9 @@ export class TransactionService extends ChangeNotifier {
   }
 
   /** Loads every entry after a change of this service: from the kept copy when it is in step. */
-  private async reloadAfterChange(change: (stored: Transaction[]) => void): Promise<void> {
+  private async reloadAfterChange(change: (stored: Transaction[]) => Transaction[]): Promise<void> {
     if (!this.stored) return this.loadTransactions();
-    change(this.stored);
+    this.stored = change(this.stored);
     this.transactions = this.stored.slice();
     this.notifyListeners();
   }
@@ -204,7 +205,7 @@ export class TransactionService extends ChangeNotifier {
       );
       throw error;
     }
-    await this.reloadAfterChange((stored) => putInOrder(stored, transaction));
+    await this.reloadAfterChange((stored) => withEntries(stored, [transaction]));
   }
 
   /** Moves the balances from the loaded version of the entry to the new one, then stores it. */
@@ -220,7 +221,7 @@ export class TransactionService extends ChangeNotifier {
     await this.changeRowAfterMoves(moves, transaction.id, (db) =>
       db.execute(UPDATE_TRANSACTION, [...rowParams(transaction), transaction.id]),
     );
-    await this.reloadAfterChange((stored) => putInOrder(stored, transaction));
+    await this.reloadAfterChange((stored) => withEntries(stored, [transaction]));
   }
 
   /** Takes the loaded entry's effect off its account's balance, then deletes it. */
@@ -229,7 +230,7 @@ export class TransactionService extends ChangeNotifier {
     await this.changeRowAfterMoves([{ accountId: old.accountId, delta: -effectOf(old) }], id, (db) =>
       db.execute('DELETE FROM transactions WHERE id = ?', [id]),
     );
-    await this.reloadAfterChange((stored) => removeId(stored, id));
+    await this.reloadAfterChange((stored) => stored.filter((t) => t.id !== id));
   }
 
   /**
@@ -237,13 +238,15 @@ export class TransactionService extends ChangeNotifier {
    * already stored, and moves no balance. Reloads every entry once; returns how many were stored.
    */
   async addTransactionsBatch(transactions: readonly Transaction[]): Promise<number> {
-    const stored = await this.db.transaction(async (tx) => {
-      let count = 0;
-      for (const t of transactions) count += (await tx.execute(INSERT_TRANSACTION_IF_NEW, rowParams(t))).changes;
-      return count;
+    const added = await this.db.transaction(async (tx) => {
+      const stored: Transaction[] = [];
+      for (const t of transactions) {
+        if ((await tx.execute(INSERT_TRANSACTION_IF_NEW, rowParams(t))).changes > 0) stored.push(t);
+      }
+      return stored;
     });
-    await this.loadTransactions();
-    return stored;
+    await this.reloadAfterChange((stored) => withEntries(stored, added));
+    return added.length;
   }
 
   /** The loaded entries grouped by calendar day, newest day first, each in list order. */
@@ -343,12 +346,19 @@ export class TransactionService extends ChangeNotifier {
     }
   }
 
-  /** Adds delta to the account's price; false when no stored asset has that id. */
-  private async moveBalance(accountId: string, delta: number): Promise<boolean> {
-    const asset = await this.assetService.getAssetById(accountId);
-    if (!asset) return false;
-    await this.assetService.updateAssetAmount(accountId, asset.price + delta);
-    return true;
+  /**
+   * Adds delta to the account's price; false when no stored asset has that id. Moves run one at a
+   * time, so that two changes at once cannot both read the old price and lose one of the moves.
+   */
+  private moveBalance(accountId: string, delta: number): Promise<boolean> {
+    const move = this.lastMove.then(async () => {
+      const asset = await this.assetService.getAssetById(accountId);
+      if (!asset) return false;
+      await this.assetService.updateAssetAmount(accountId, asset.price + delta);
+      return true;
+    });
+    this.lastMove = move.catch(() => undefined);
+    return move;
   }
 
   /** Runs a compensating step; its own failure is logged so that the first failure is the one reported. */
