@@ -15,8 +15,8 @@ beforeEach(() => {
   sent = [];
   reply = async () => ({ status: 200, contentType: 'application/json; charset=utf-8', body: utf8('{"code":600}') });
   p.http = { send: async (req) => (sent.push(req), reply()) };
-  ApiService.resetForTest();
-  DeviceIdService.resetForTest();
+  ApiService.resetForTests();
+  DeviceIdService.resetForTests();
 });
 
 describe('decodeBody', () => {
@@ -53,7 +53,7 @@ describe('DeviceIdService', () => {
     expect(await DeviceIdService.instance.getDeviceId()).toBe('abcdef0123');
     expect(p.logs).toEqual(['使用已存储的设备ID: abcdef0123']);
 
-    DeviceIdService.resetForTest();
+    DeviceIdService.resetForTests();
     await (await p.preferences()).setString('app_device_id', '');
     const id = await DeviceIdService.instance.getDeviceId();
     expect(id).toMatch(/^[0-9a-f]{10}$/);

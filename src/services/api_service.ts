@@ -40,7 +40,7 @@ export class ApiService {
     return (this.instance_ ??= new ApiService());
   }
 
-  static resetForTest(): void {
+  static resetForTests(): void {
     this.instance_ = undefined;
   }
 

@@ -8,9 +8,9 @@ import { DeviceIdService } from './device_id_service';
 let p: TestPlatform;
 
 function freshAuth(): AuthService {
-  AuthService.resetForTest();
-  ApiService.resetForTest();
-  DeviceIdService.resetForTest();
+  AuthService.resetForTests();
+  ApiService.resetForTests();
+  DeviceIdService.resetForTests();
   return AuthService.instance;
 }
 

@@ -19,7 +19,7 @@ export class AuthService extends ChangeNotifier {
     return (this.instance_ ??= new AuthService());
   }
 
-  static resetForTest(): void {
+  static resetForTests(): void {
     this.instance_ = undefined;
   }
 

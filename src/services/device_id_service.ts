@@ -12,7 +12,7 @@ export class DeviceIdService {
   }
 
   /** Forgets the single instance (tests start each case afresh). */
-  static resetForTest(): void {
+  static resetForTests(): void {
     this.instance_ = undefined;
   }
 

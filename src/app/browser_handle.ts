@@ -1,0 +1,22 @@
+// In a browser build the app exposes its storage and services as window.__ledger, so browser
+// tests and the benchmark can seed data and wait until the home screen has loaded.
+import type { Asset } from '../models/asset';
+import type { Transaction } from '../models/transaction';
+import type { SqliteDriver } from '../platform/sqlite';
+import type { SharedServices } from './providers';
+
+export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService' | 'transactionService' | 'categoryService' | 'settingsService'>> {
+  /** Settles when the home screen has finished its first initialisation; rejects when start-up failed. */
+  ready: Promise<void>;
+  sqlite: SqliteDriver;
+  /** The record classes, to build what is seeded. */
+  models: { Asset: typeof Asset; Transaction: typeof Transaction };
+  /** The system back action (a browser tab has no back button). */
+  back(): void;
+}
+
+declare global {
+  interface Window {
+    __ledger?: LedgerHandle;
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+
+const Page = (_: { title: string }) => null;
+
+describe('Navigator', () => {
+  it('hands the pop result to whoever pushed the route, and nothing to a plain close', async () => {
+    const nav = new Navigator();
+    const first = nav.push<{ title: string }, string>(Page, { title: 'a' });
+    const dialog = nav.showDialog(Page, { title: 'b' });
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    nav.pop();
+    nav.pop('saved');
+    expect(await dialog).toBeUndefined();
+    expect(await first).toBe('saved');
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('closes a route together with everything above it', async () => {
+    const nav = new Navigator();
+    void nav.push(Page, { title: 'a' });
+    const sheet = nav.showModalBottomSheet(Page, { title: 'b' });
+    const above = nav.push(Page, { title: 'c' });
+    nav.popRoute(nav.routes[1].id, 'chosen');
+    expect(nav.routes).toHaveLength(1);
+    expect(await sheet).toBe('chosen');
+    expect(await above).toBeUndefined();
+  });
+
+  it('lets the back action pop, or run the top screen’s own rule, or the root page’s', () => {
+    const nav = new Navigator();
+    const root = vi.fn();
+    nav.rootPopScope = root;
+    void nav.push(Page, { title: 'a' });
+    const guarded = vi.fn();
+    nav.routes[0].popScope = guarded;
+
+    nav.handleBack();
+    expect(guarded).toHaveBeenCalledOnce();
+    expect(nav.routes).toHaveLength(1);
+
+    nav.routes[0].popScope = undefined;
+    nav.handleBack();
+    expect(nav.routes).toHaveLength(0);
+    expect(root).not.toHaveBeenCalled();
+
+    nav.handleBack();
+    expect(root).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,85 @@
+// Draws the root page and the routes pushed above it. Pages below the top page stay mounted
+// (hidden), so they keep their state; dialogs and sheets sit over the page beneath them.
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { platform } from '../platform';
+import { useNotifier } from '../services/use_notifier';
+import { appNavigator, type Navigator, type Route } from './navigator';
+
+interface RouteScope {
+  navigator: Navigator;
+  /** Undefined on the root page. */
+  route: Route | undefined;
+}
+
+const RouteContext = createContext<RouteScope>({ navigator: appNavigator, route: undefined });
+
+export function useNavigator(): Navigator {
+  return useContext(RouteContext).navigator;
+}
+
+/** The route the calling screen is on (undefined on the root page). */
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext).route;
+}
+
+/** Takes over the system back action while the calling screen's route is on top. */
+export function usePopScope(onBack: () => void): void {
+  const { navigator, route } = useContext(RouteContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    const handler = () => latest.current();
+    if (route) route.popScope = handler;
+    else navigator.rootPopScope = handler;
+    return () => {
+      if (route) {
+        if (route.popScope === handler) route.popScope = undefined;
+      } else if (navigator.rootPopScope === handler) {
+        navigator.rootPopScope = undefined;
+      }
+    };
+  }, [navigator, route]);
+}
+
+export function NavigatorHost({ navigator = appNavigator, home }: { navigator?: Navigator; home: ReactNode }) {
+  useNotifier(navigator);
+  useEffect(() => platform().device.onBackButton(() => navigator.handleBack()), [navigator]);
+
+  const routes = navigator.routes;
+  const lastPage = routes.findLastIndex((r) => r.kind === 'page');
+  return (
+    <div className="app-navigator">
+      <RouteContext.Provider value={{ navigator, route: undefined }}>
+        <div className="app-route app-route--page" data-covered={lastPage >= 0 || undefined}>
+          {home}
+        </div>
+      </RouteContext.Provider>
+      {routes.map((route, i) => (
+        <RouteContext.Provider key={route.id} value={{ navigator, route }}>
+          <RouteView route={route} navigator={navigator} covered={i < lastPage} />
+        </RouteContext.Provider>
+      ))}
+    </div>
+  );
+}
+
+function RouteView({ route, navigator, covered }: { route: Route; navigator: Navigator; covered: boolean }) {
+  if (route.kind === 'page') {
+    return (
+      <div className="app-route app-route--page app-route--pushed" data-covered={covered || undefined}>
+        {route.element}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (route.barrierDismissible) navigator.popRoute(route.id);
+  };
+  return (
+    <div className={`app-route app-route--${route.kind}`} data-covered={covered || undefined}>
+      <div className="app-route__barrier" onClick={onBarrier} />
+      <div className={`app-route__${route.kind}`} role="dialog" aria-modal="true">
+        {route.element}
+      </div>
+    </div>
+  );
+}

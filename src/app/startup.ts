@@ -1,0 +1,57 @@
+// The services the screens need at their first frame, made in the order they depend on each
+// other. A failure of the preferences, the account session or "transactions.db" stops start-up.
+import { platform } from '../platform';
+import { errorText } from '../platform/log';
+import { AssetService } from '../services/asset_service';
+import { AuthService } from '../services/auth_service';
+import { CategoryService } from '../services/category_service';
+import { SettingsService } from '../services/settings_service';
+import { TransactionService } from '../services/transaction_service';
+import { UserService } from '../services/user_service';
+import { CategoryMigration } from '../utils/category_migration';
+import { ChangelogManager } from '../utils/changelog_manager';
+import type { SharedServices } from './providers';
+
+/** A start-up step that the app cannot run without failed. */
+export class StartupError extends Error {
+  constructor(
+    /** What could not be done, for the user. */
+    readonly step: string,
+    override readonly cause: unknown,
+  ) {
+    super(errorText(cause));
+    this.name = 'StartupError';
+  }
+}
+
+async function essential<T>(step: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new StartupError(step, e);
+  }
+}
+
+/** Called as services are made, so a caller can reach them before start-up ends. */
+export type OnService = (services: Partial<SharedServices>) => void;
+
+export async function startServices(onService: OnService = () => undefined): Promise<SharedServices> {
+  await platform().device.lockPortrait();
+  await ChangelogManager.clearShownVersions();
+  const settingsService = await essential('无法读取应用设置', () => SettingsService.getInstance());
+  onService({ settingsService });
+  const authService = AuthService.instance;
+  await essential('无法恢复账号登录状态', () => authService.initialize());
+  const userService = new UserService();
+  const assetService = new AssetService();
+  onService({ authService, userService, assetService });
+  const transactionService = await essential('无法打开账本数据库 transactions.db', () =>
+    TransactionService.getInstance(assetService),
+  );
+  onService({ transactionService });
+  await CategoryService.getInstance();
+  await CategoryMigration.migrateCustomCategories();
+  const categoryService = await CategoryService.getInstance();
+  onService({ categoryService });
+  return { assetService, settingsService, authService, userService, transactionService, categoryService };
+}

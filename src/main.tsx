@@ -1,0 +1,52 @@
+// Start-up: the platform and the UI toolkit first, then the shared services in the order they
+// depend on each other, then the root app under the six service providers.
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { LedgerHandle } from './app/browser_handle';
+import { homeReady } from './app/home_ready';
+import { MyApp } from './app/my_app';
+import { appNavigator } from './app/navigator';
+import { AppProviders } from './app/providers';
+import { startServices } from './app/startup';
+import { StartupErrorPage } from './app/startup_error_page';
+import { Asset } from './models/asset';
+import { Transaction } from './models/transaction';
+import { platform } from './platform';
+import { installDefaultPlatform } from './platform/install';
+import { debugLog, errorText } from './platform/log';
+
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  let failStartup: (e: unknown) => void = () => undefined;
+  let handle: LedgerHandle | undefined;
+  try {
+    installDefaultPlatform();
+    setupIonicReact({ mode: 'md' });
+    if (!platform().isNative) {
+      const failed = new Promise<never>((_, reject) => (failStartup = reject));
+      const ready = Promise.race([homeReady, failed]);
+      ready.catch(() => undefined);
+      handle = window.__ledger = {
+        ready,
+        sqlite: platform().sqlite,
+        models: { Asset, Transaction },
+        back: () => appNavigator.handleBack(),
+      };
+    }
+    const services = await startServices((made) => Object.assign(handle ?? {}, made));
+    root.render(
+      <StrictMode>
+        <AppProviders services={services}>
+          <MyApp authService={services.authService} />
+        </AppProviders>
+      </StrictMode>,
+    );
+  } catch (e) {
+    debugLog('启动失败: ' + errorText(e));
+    root.render(<StartupErrorPage error={e} />);
+    failStartup(e);
+  }
+}
+
+void main();

@@ -1,0 +1,230 @@
+// The main page: the ledger, asset and Me tabs with their app bar, the add button and the
+// bottom navigation bar. It loads the assets after its first frame and checks whether an
+// automatic backup is due.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterFrame } from '../app/after_frame';
+import { markHomeReady } from '../app/home_ready';
+import { closeDialogRoute } from '../app/navigator';
+import { useNavigator, usePopScope } from '../app/navigator_host';
+import {
+  AssetServiceContext,
+  SettingsServiceContext,
+  TransactionServiceContext,
+  useService,
+} from '../app/providers';
+import { platform } from '../platform';
+import type { AssetService } from '../services/asset_service';
+import { BackupService } from '../services/backup_service';
+import { useNotifier } from '../services/use_notifier';
+import { AppBar, IconButton } from '../widgets/app_bar';
+import { AssetTypeSelector } from '../widgets/asset_type_selector';
+import { MaterialIcon } from '../widgets/material_icon';
+import { AssetFormScreen } from './asset_form_screen';
+import { AssetListScreen, type AssetListScreenState } from './asset_list_screen';
+import { AutoBackupCheck } from './home_auto_backup';
+import { HOME_TAB_INFO, homeTabs, isSelectedSort, SORT_OPTIONS, sortLabel, type HomeTab } from './home_tabs';
+import { MeScreen } from './me_screen';
+import { QuickTransactionScreen } from './quick_transaction_screen';
+import { SettingsScreen } from './settings_screen';
+import { TransactionListScreen, type TransactionListScreenState } from './transaction_list_screen';
+
+export const ACCENT_COLOR = '#3F6FE1';
+
+function SortDialog({ assetService }: { assetService: AssetService }) {
+  const navigator = useNavigator();
+  const { sortBy, sortAscending } = assetService;
+  return (
+    <div className="dialog-card">
+      <div className="dialog-card__title">排序方式</div>
+      <div className="dialog-card__subtitle">当前：{sortLabel(sortBy, sortAscending)}</div>
+      <div className="dialog-card__content">
+        {SORT_OPTIONS.map((option) => {
+          const selected = isSelectedSort(option, sortBy, sortAscending);
+          return (
+            <button
+              key={option.sortBy}
+              type="button"
+              className="sort-row"
+              aria-pressed={selected}
+              onClick={() => {
+                closeDialogRoute(navigator);
+                assetService.setSortMethod(option.sortBy, option.ascending);
+              }}
+            >
+              <MaterialIcon name={option.icon} />
+              <span className="sort-row__text">{option.text}</span>
+              {selected && <MaterialIcon name="check" className="sort-row__check" />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function HomeScreen() {
+  const assetService = useNotifier(useService(AssetServiceContext));
+  const settingsService = useNotifier(useService(SettingsServiceContext));
+  const transactionService = useNotifier(useService(TransactionServiceContext));
+  const navigator = useNavigator();
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [fabVisible, setFabVisible] = useState(true);
+  const [initialized, setInitialized] = useState(false);
+  const initializedRef = useRef(false);
+  const initStarted = useRef(false);
+  const [backupCheck] = useState(() => new AutoBackupCheck(new BackupService(), () => settingsService));
+  const assetListKey = useRef<AssetListScreenState>(null);
+  const transactionListKey = useRef<TransactionListScreenState>(null);
+
+  const tabs = homeTabs(settingsService.homeAssetFirst);
+  const selected = tabs[currentIndex];
+  const selectedRef = useRef<HomeTab>(selected);
+  selectedRef.current = selected;
+
+  const scrollListener = useCallback(() => {
+    const tab = selectedRef.current;
+    const state = tab === 'assets' ? assetListKey.current : tab === 'ledger' ? transactionListKey.current : null;
+    const controller = state?.scrollController;
+    if (!controller?.hasClients) return;
+    if (controller.userScrollDirection === 'reverse') setFabVisible(false);
+    else if (controller.userScrollDirection === 'forward') setFabVisible(true);
+  }, []);
+
+  // After the first frame: load the assets, then start checking for automatic backups.
+  useEffect(() => {
+    if (initStarted.current) return;
+    initStarted.current = true;
+    afterFrame(async () => {
+      await assetService.init();
+      assetService.setMainCategoriesExpanded();
+      await assetService.loadLastSelectedCategory();
+      void backupCheck.trigger();
+      initializedRef.current = true;
+      setInitialized(true);
+      markHomeReady();
+    });
+  }, [assetService, backupCheck]);
+
+  useEffect(() => {
+    if (!initialized) return;
+    const controllers = [assetListKey.current?.scrollController, transactionListKey.current?.scrollController];
+    for (const c of controllers) c?.addListener(scrollListener);
+    return () => {
+      for (const c of controllers) c?.removeListener(scrollListener);
+    };
+  }, [initialized, scrollListener]);
+
+  // Every notification of the three services runs the check again.
+  useEffect(() => {
+    if (initializedRef.current) void backupCheck.trigger();
+  }, [backupCheck, assetService.version, settingsService.version, transactionService.version]);
+
+  useEffect(
+    () =>
+      platform().device.onResume(() => {
+        if (initializedRef.current) void backupCheck.resumed();
+      }),
+    [backupCheck],
+  );
+
+  usePopScope(() => {
+    if (currentIndex !== 0) {
+      setCurrentIndex(0);
+      setFabVisible(true);
+    } else {
+      void platform().device.exitApp();
+    }
+  });
+
+  const selectTab = (index: number) => {
+    setCurrentIndex(index);
+    setFabVisible(tabs[index] !== 'me');
+  };
+
+  const handleAdd = () => {
+    if (selected === 'ledger') {
+      void navigator.push(QuickTransactionScreen, { transactionService, assetService });
+    } else if (selected === 'assets') {
+      void navigator.showModalBottomSheet(AssetTypeSelector, {
+        onTypeSelected: (category) => {
+          navigator.pop();
+          void navigator.push(AssetFormScreen, { initialCategory: category });
+        },
+      });
+    }
+  };
+
+  const info = HOME_TAB_INFO[selected];
+  const actions =
+    selected === 'assets' ? (
+      <IconButton
+        icon="sort"
+        tooltip={'当前排序：' + sortLabel(assetService.sortBy, assetService.sortAscending)}
+        onClick={() => void navigator.showDialog(SortDialog, { assetService })}
+      />
+    ) : selected === 'me' ? (
+      <IconButton icon="settings" tooltip="设置" onClick={() => void navigator.push(SettingsScreen, {})} />
+    ) : undefined;
+
+  const renderTab = (tab: HomeTab) => {
+    switch (tab) {
+      case 'ledger':
+        return (
+          <TransactionListScreen ref={transactionListKey} transactionService={transactionService} assetService={assetService} />
+        );
+      case 'assets':
+        return (
+          <AssetListScreen
+            ref={assetListKey}
+            selectedType={assetService.selectedType}
+            selectedCategory={assetService.selectedCategory}
+          />
+        );
+      case 'me':
+        return <MeScreen />;
+    }
+  };
+
+  return (
+    <div className="app-page home-screen">
+      <AppBar
+        style={{ background: ACCENT_COLOR, color: '#fff', boxShadow: 'none' }}
+        title={
+          <div className="home-title">
+            <h1>{info.label}</h1>
+            {info.subtitle && <div className="home-title__subtitle">{info.subtitle}</div>}
+          </div>
+        }
+        actions={actions}
+      />
+      <div className="app-page__body home-tabs">
+        {tabs.map((tab, i) => (
+          <div key={tab} className="home-tab" data-hidden={i !== currentIndex || undefined}>
+            {renderTab(tab)}
+          </div>
+        ))}
+      </div>
+      {fabVisible && (
+        <button type="button" className="home-fab" aria-label="添加" onClick={handleAdd} style={{ background: ACCENT_COLOR }}>
+          <MaterialIcon name="add" />
+        </button>
+      )}
+      <nav className="bottom-bar" role="tablist">
+        {tabs.map((tab, i) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={i === currentIndex}
+            className="bottom-bar__item"
+            onClick={() => selectTab(i)}
+          >
+            <MaterialIcon name={HOME_TAB_INFO[tab].icon} />
+            <span className="bottom-bar__label">{HOME_TAB_INFO[tab].label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+// The Me tab.
+
+export function MeScreen() {
+  return <div className="tab-page" />;
+}
