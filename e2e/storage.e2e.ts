@@ -1,6 +1,18 @@
 // The built app keeps its data in the browser's origin-private file system across reloads.
 import { describe, expect, it } from 'vitest';
+import type { Asset } from '../src/models/asset';
+import type { SqliteDriver } from '../src/platform/sqlite';
+import type { AssetService } from '../src/services/asset_service';
+import type { CategoryService } from '../src/services/category_service';
 import { useBrowser } from './harness';
+
+/** The part of the app's browser handle (window.__ledger) that this test uses. */
+interface Ledger {
+  sqlite: SqliteDriver;
+  models: { Asset: typeof Asset };
+  assetService: AssetService;
+  categoryService: CategoryService;
+}
 
 const app = useBrowser();
 
@@ -9,9 +21,9 @@ describe('storage of the built app', () => {
     const page = await app.openApp();
     await app.screenshot('storage-first-start');
     const first = await page.evaluate(async () => {
-      const ledger = window.__ledger!;
+      const ledger = (window as unknown as { __ledger: Ledger }).__ledger;
       const { Asset } = ledger.models;
-      await ledger.assetService!.addAsset(
+      await ledger.assetService.addAsset(
         new Asset({
           name: '招商银行卡',
           category: 'financial',
@@ -22,7 +34,7 @@ describe('storage of the built app', () => {
       );
       return {
         databases: await ledger.sqlite.listDatabases(),
-        categoryIds: ledger.categoryService!.categories.map((c) => c.id),
+        categoryIds: ledger.categoryService.categories.map((c) => c.id),
       };
     });
     expect(first.databases).toContain('assets.db');
@@ -31,10 +43,10 @@ describe('storage of the built app', () => {
 
     await app.reloadApp();
     const second = await page.evaluate(async () => {
-      const ledger = window.__ledger!;
-      const assets = await ledger.assetService!.getAllAssets();
+      const ledger = (window as unknown as { __ledger: Ledger }).__ledger;
+      const assets = await ledger.assetService.getAllAssets();
       return {
-        categoryIds: ledger.categoryService!.categories.map((c) => c.id),
+        categoryIds: ledger.categoryService.categories.map((c) => c.id),
         assets: assets.map((a) => ({ name: a.name, price: a.price, type: a.type })),
       };
     });
