@@ -68,6 +68,8 @@ export interface BrowserFixture {
   reloadApp(page?: Page): Promise<void>;
   /** Opens a fixture page from the dev server ("platform.html"). */
   openFixture(name: string, page?: Page): Promise<Page>;
+  /** Reloads a fixture page and waits until it is ready again; storage is kept. */
+  reloadFixture(page?: Page): Promise<void>;
   /** Writes e2e/artifacts/<name>.png and returns its path. */
   screenshot(name: string, page?: Page): Promise<string>;
 }
@@ -78,6 +80,11 @@ export async function waitForApp(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await page.evaluate(() => (window as unknown as { __ledger: { ready: Promise<void> } }).__ledger.ready);
+}
+
+/** Fixture pages set window.__fixtureReady once their modules have loaded. */
+function waitForFixture(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => (window as { __fixtureReady?: boolean }).__fixtureReady === true);
 }
 
 const isFavicon = (url: string) => new URL(url).pathname === '/favicon.ico';
@@ -152,8 +159,13 @@ export function useBrowser(): BrowserFixture {
     async openFixture(name, p) {
       const target = current(p);
       await target.goto(`${devUrl}/e2e/fixtures/${name}`);
-      await target.waitForFunction(() => (window as { __fixtureReady?: boolean }).__fixtureReady === true);
+      await waitForFixture(target);
       return target;
+    },
+    async reloadFixture(p) {
+      const target = current(p);
+      await target.reload();
+      await waitForFixture(target);
     },
     async screenshot(name, p) {
       fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -73,25 +73,20 @@ describe('SQLite in the browser', () => {
     const out = await page.evaluate(async () => {
       const db = await window.__platform.sqlite.open('tx.db');
       await db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
-      const batchError = await db
-        .batch([
+      const { errorOf } = window.__platform;
+      const batchError = await errorOf(
+        db.batch([
           { sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'a'] },
           { sql: 'INSERT INTO t VALUES (?, ?)', params: [2, null] },
-        ])
-        .then(
-          () => 'no error',
-          (e: Error) => e.message,
-        );
+        ]),
+      );
       const afterBatch = await db.query('SELECT count(*) AS n FROM t');
-      const txError = await db
-        .transaction(async (tx) => {
+      const txError = await errorOf(
+        db.transaction(async (tx) => {
           await tx.execute('INSERT INTO t VALUES (3, ?)', ['c']);
           throw new Error('stop');
-        })
-        .then(
-          () => 'no error',
-          (e: Error) => e.message,
-        );
+        }),
+      );
       const afterTx = await db.query('SELECT count(*) AS n FROM t');
       await db.batch([
         { sql: 'INSERT INTO t VALUES (?, ?)', params: [4, 'd'] },
@@ -120,14 +115,11 @@ describe('SQLite in the browser', () => {
   it('exports, imports, lists and deletes files, never while they are open, and keeps them over a reload', async () => {
     const page = await app.openFixture('platform.html');
     const out = await page.evaluate(async () => {
-      const { sqlite } = window.__platform;
+      const { sqlite, errorOf } = window.__platform;
       const db = await sqlite.open('assets.db');
       await db.execute('CREATE TABLE k(v TEXT)');
       await db.execute("INSERT INTO k VALUES ('保留')");
-      const whileOpen = await sqlite.exportDatabase('assets.db').then(
-        () => 'exported',
-        (e: Error) => e.message,
-      );
+      const whileOpen = await errorOf(sqlite.exportDatabase('assets.db'));
       await db.close();
       const bytes = await sqlite.exportDatabase('assets.db');
       await sqlite.importDatabase('copy.db', bytes);
@@ -135,15 +127,9 @@ describe('SQLite in the browser', () => {
       const copied = await copy.query('SELECT v FROM k');
       await copy.close();
       const listed = (await sqlite.listDatabases()).sort();
-      const notADatabase = await sqlite.importDatabase('junk.db', new TextEncoder().encode('hello')).then(
-        () => 'imported',
-        (e: Error) => e.message,
-      );
+      const notADatabase = await errorOf(sqlite.importDatabase('junk.db', new TextEncoder().encode('hello')));
       await sqlite.deleteDatabase('copy.db');
-      const badName = await sqlite.open('../escape.db').then(
-        () => 'opened',
-        (e: Error) => e.message,
-      );
+      const badName = await errorOf(sqlite.open('../escape.db'));
       return {
         whileOpen,
         header: new TextDecoder().decode(bytes.subarray(0, 15)),
@@ -160,12 +146,11 @@ describe('SQLite in the browser', () => {
     expect(out.path).toBe('/databases/assets.db');
     expect(out.copied).toEqual([{ v: '保留' }]);
     expect(out.listed).toEqual(['assets.db', 'copy.db']);
-    expect(out.notADatabase).not.toBe('imported');
+    expect(out.notADatabase).not.toBe('no error');
     expect(out.existsAfterDelete).toBe(false);
     expect(out.badName).toContain('Bad database name');
 
-    await page.reload();
-    await page.waitForFunction(() => (window as { __fixtureReady?: boolean }).__fixtureReady === true);
+    await app.reloadFixture();
     const after = await page.evaluate(async () => {
       const db = await window.__platform.sqlite.open('assets.db');
       return { rows: await db.query('SELECT v FROM k'), listed: await window.__platform.sqlite.listDatabases() };
@@ -203,7 +188,7 @@ describe('files in the browser', () => {
   it('writes, lists, copies and deletes in the documents folder with true sizes', async () => {
     const page = await app.openFixture('platform.html');
     const out = await page.evaluate(async () => {
-      const { files } = window.__platform;
+      const { files, errorOf } = window.__platform;
       await files.writeText('backups/data_export_1.json', '{"名称":"资产"}');
       await files.writeBytes('asset_images/a.jpg', new Uint8Array([255, 216, 255, 0, 1]));
       await files.copy('asset_images/a.jpg', 'transaction_images/nested/b.jpg');
@@ -214,10 +199,7 @@ describe('files in the browser', () => {
       const stat = await files.stat('transaction_images/nested/b.jpg');
       await files.delete('transaction_images');
       await files.delete('never/was/here.txt');
-      const escape = await files.readText('../outside.txt').then(
-        () => 'read',
-        (e: Error) => e.message,
-      );
+      const escape = await errorOf(files.readText('../outside.txt'));
       return {
         listed,
         text,
@@ -260,8 +242,7 @@ describe('credential store in the browser', () => {
     expect(first.stored).toHaveLength(1);
     expect(first.stored.join()).not.toContain('secret');
 
-    await page.reload();
-    await page.waitForFunction(() => (window as { __fixtureReady?: boolean }).__fixtureReady === true);
+    await app.reloadFixture();
     const second = await page.evaluate(async () => {
       const { secure } = window.__platform;
       const token = await secure.get('token');
