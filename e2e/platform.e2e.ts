@@ -158,6 +158,19 @@ describe('SQLite in the browser', () => {
     expect(after).toEqual({ rows: [{ v: '保留' }], listed: ['assets.db'] });
   });
 
+  it('grows its file pool when more databases are open than it first had room for', async () => {
+    const page = await app.openFixture('platform.html');
+    const names = await page.evaluate(async () => {
+      const { sqlite } = window.__platform;
+      for (let i = 0; i < 20; i++) {
+        const db = await sqlite.open(`many_${i}.db`);
+        await db.batch([{ sql: 'CREATE TABLE t(x)' }, { sql: 'INSERT INTO t VALUES (?)', params: [i] }]);
+      }
+      return (await sqlite.listDatabases()).length;
+    });
+    expect(names).toBe(20);
+  });
+
   it('returns 20,000 rows quickly', async () => {
     const page = await app.openFixture('platform.html');
     const out = await page.evaluate(async () => {

@@ -48,6 +48,13 @@ async function init(): Promise<void> {
 }
 
 const ready = init();
+// Each request awaits it and reports the failure; nothing else is to be done with it here.
+ready.catch(() => undefined);
+
+/** Each open database and its journal take one file of the pool: grow it before it runs out. */
+async function ensureCapacity(): Promise<void> {
+  if (pool.getCapacity() - pool.getFileCount() < 4) await pool.addCapacity(4);
+}
 
 const pathOf = (name: string) => DATABASES_DIR + name;
 
@@ -182,9 +189,10 @@ function closeDb(dbId: number): void {
   d.db.close();
 }
 
-function handle(req: WorkerRequest): { result: unknown; transfer?: Transferable[] } {
+async function handle(req: WorkerRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (req.op) {
     case 'open': {
+      await ensureCapacity();
       const db = new pool.OpfsSAHPoolDb(pathOf(req.name));
       const dbId = nextDbId++;
       dbs.set(dbId, { name: req.name, db, statements: new Map() });
@@ -220,7 +228,12 @@ function handle(req: WorkerRequest): { result: unknown; transfer?: Transferable[
           .map((f) => f.slice(DATABASES_DIR.length)),
       };
     case 'import':
-      throw new Error('import is asynchronous');
+      assertClosed(req.name);
+      await ensureCapacity();
+      // A journal left from an earlier file would be rolled back into the imported one.
+      pool.unlink(pathOf(req.name) + '-journal');
+      await pool.importDb(pathOf(req.name), req.bytes);
+      return { result: null };
   }
 }
 
@@ -229,16 +242,9 @@ async function answer(req: WorkerRequest): Promise<void> {
   let transfer: Transferable[] = [];
   try {
     await ready;
-    if (req.op === 'import') {
-      assertClosed(req.name);
-      pool.unlink(pathOf(req.name) + '-journal');
-      await pool.importDb(pathOf(req.name), req.bytes);
-      reply = { id: req.id, ok: true, result: null };
-    } else {
-      const out = handle(req);
-      reply = { id: req.id, ok: true, result: out.result };
-      transfer = out.transfer ?? [];
-    }
+    const out = await handle(req);
+    reply = { id: req.id, ok: true, result: out.result };
+    transfer = out.transfer ?? [];
   } catch (e) {
     reply = { id: req.id, ok: false, ...describeError(e) };
   }
