@@ -75,7 +75,7 @@ export function formatTable(title: string, results: readonly Result[], baselineL
     const target = [r.maxRatio !== undefined ? `≤${r.maxRatio}×` : '', r.limitMs !== undefined ? `<${r.limitMs} ms` : '']
       .filter(Boolean)
       .join(', ');
-    return [r.name, ms(r.serviceMs), ms(r.baselineMs), ratioOf(r).toFixed(2) + '×', target, passes(r) ? 'PASS' : 'FAIL'];
+    return [r.name, ms(r.serviceMs), ms(r.baselineMs), ratioOf(r).toFixed(2) + '×', target, target ? (passes(r) ? 'PASS' : 'FAIL') : ''];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells: readonly string[]) =>

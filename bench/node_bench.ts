@@ -152,7 +152,6 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
     results.push(
       await measure(runs, {
         name: 'batch store of 20,000 (empty file)',
-        note: 'the service also reloads every entry afterwards; the bare SQL does not',
         before: async () => {
           const fresh = freshPlatform();
           roots.push(fresh.root);
