@@ -178,17 +178,20 @@ export class Asset {
 
   static fromMap(row: unknown): Asset {
     const map = asFieldMap(row, 'asset row');
-    return new Asset({
-      ...readCommon(map),
-      id: readText(map, 'id'),
-      purchaseDate: readDate(map, 'purchase_date'),
-      photoUrls: textList(decodeJsonText(map, 'photoUrls'), 'photoUrls'),
-      tags: textList(decodeJsonText(map, 'tags'), 'tags'),
-      transferable: readIntFlag(map, 'transferable'),
-      autoRenew: readIntFlag(map, 'autoRenew'),
-      updateTime: readDate(map, 'update_time'),
-      customProperties: propertyList(decodeJsonText(map, 'customProperties')),
-    });
+    // Object.assign rather than a spread: this runs for every stored asset at each load, and
+    // V8 builds the spread form several times slower.
+    return new Asset(
+      Object.assign(readCommon(map), {
+        id: readText(map, 'id'),
+        purchaseDate: readDate(map, 'purchase_date'),
+        photoUrls: textList(decodeJsonText(map, 'photoUrls'), 'photoUrls'),
+        tags: textList(decodeJsonText(map, 'tags'), 'tags'),
+        transferable: readIntFlag(map, 'transferable'),
+        autoRenew: readIntFlag(map, 'autoRenew'),
+        updateTime: readDate(map, 'update_time'),
+        customProperties: propertyList(decodeJsonText(map, 'customProperties')),
+      }),
+    );
   }
 
   toMap(): Record<string, string | number | null> {
@@ -208,17 +211,18 @@ export class Asset {
 
   static fromJson(json: unknown): Asset {
     const map = asFieldMap(json, 'asset');
-    return new Asset({
-      ...readCommon(map),
-      id: readIdOrNew(map),
-      purchaseDate: readDate(map, 'purchaseDate'),
-      photoUrls: textList(map.photoUrls ?? [], 'photoUrls'),
-      tags: textList(map.tags ?? [], 'tags'),
-      transferable: readOptBool(map, 'transferable'),
-      autoRenew: readOptBool(map, 'autoRenew'),
-      updateTime: readDate(map, 'updateTime'),
-      customProperties: propertyList(map.customProperties ?? []),
-    });
+    return new Asset(
+      Object.assign(readCommon(map), {
+        id: readIdOrNew(map),
+        purchaseDate: readDate(map, 'purchaseDate'),
+        photoUrls: textList(map.photoUrls ?? [], 'photoUrls'),
+        tags: textList(map.tags ?? [], 'tags'),
+        transferable: readOptBool(map, 'transferable'),
+        autoRenew: readOptBool(map, 'autoRenew'),
+        updateTime: readDate(map, 'updateTime'),
+        customProperties: propertyList(map.customProperties ?? []),
+      }),
+    );
   }
 
   toJson(): Record<string, unknown> {
