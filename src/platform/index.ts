@@ -44,3 +44,21 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
     return pending;
   };
 }
+
+/** A single instance made and loaded by its first use; concurrent first uses share one load. */
+export class SingleInstance<T> {
+  private get_: () => Promise<T>;
+
+  constructor(private readonly make: () => Promise<T>) {
+    this.get_ = once(make);
+  }
+
+  get(): Promise<T> {
+    return this.get_();
+  }
+
+  /** Forgets the instance, so the next use makes and loads a new one. */
+  reset(): void {
+    this.get_ = once(this.make);
+  }
+}

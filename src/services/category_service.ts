@@ -3,7 +3,7 @@
 
 import { Category, CategoryType } from '../models/category';
 import { readText } from '../models/fields';
-import { once } from '../platform';
+import { SingleInstance } from '../platform';
 import { debugLog, errorText } from '../platform/log';
 import { ChangeNotifier } from './change_notifier';
 import { CategoryDao } from './database/category_dao';
@@ -51,24 +51,20 @@ function defaultCategories(): Category[] {
 const IMPORTED_SORT_ORDER = 100;
 
 export class CategoryService extends ChangeNotifier {
-  private static shared = CategoryService.makeShared();
-
-  private static makeShared(): () => Promise<CategoryService> {
-    return once(async () => {
-      const service = new CategoryService();
-      await service._init();
-      return service;
-    });
-  }
+  private static readonly single = new SingleInstance(async () => {
+    const service = new CategoryService();
+    await service._init();
+    return service;
+  });
 
   /** The single instance; the first call loads the categories, seeding the defaults into an empty table. */
   static getInstance(): Promise<CategoryService> {
-    return CategoryService.shared();
+    return CategoryService.single.get();
   }
 
   /** Forgets the single instance, so the next getInstance loads again. */
   static resetForTests(): void {
-    CategoryService.shared = CategoryService.makeShared();
+    CategoryService.single.reset();
   }
 
   private readonly _databaseService = new DatabaseService();

@@ -1,6 +1,6 @@
 // The user's settings, kept in the preferences store: amount hiding, the app lock with its
 // salted password hash and security question, the theme, the home tab order and backups.
-import { once, platform } from '../platform';
+import { platform, SingleInstance } from '../platform';
 import { randomBytes, sha256Hex } from '../platform/crypto';
 import { debugLog, errorText } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
@@ -44,24 +44,20 @@ export function saltFromByteSource(nextBytes: (count: number) => Uint8Array): st
 const hashAnswer = (answer: string): Promise<string> => sha256Hex(answer.trim().toLowerCase());
 
 export class SettingsService extends ChangeNotifier {
-  private static shared = SettingsService.makeShared();
-
-  private static makeShared(): () => Promise<SettingsService> {
-    return once(async () => {
-      const service = new SettingsService();
-      await service.init();
-      return service;
-    });
-  }
+  private static readonly single = new SingleInstance(async () => {
+    const service = new SettingsService();
+    await service.init();
+    return service;
+  });
 
   /** The single instance; the first call creates it and loads the stored settings. */
   static getInstance(): Promise<SettingsService> {
-    return SettingsService.shared();
+    return SettingsService.single.get();
   }
 
   /** Forgets the single instance, so the next getInstance loads the store again. */
   static resetForTests(): void {
-    SettingsService.shared = SettingsService.makeShared();
+    SettingsService.single.reset();
   }
 
   private prefs!: PreferencesStore;

@@ -1,7 +1,7 @@
 // The quick-entry templates, kept in their own file "templates.db" and seeded with a few
 // ready-made entries when the file is new.
 
-import { once } from '../platform';
+import { SingleInstance } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite';
 import { TransactionTemplate, type IconGlyph } from '../models/template';
 import { ChangeNotifier } from './change_notifier';
@@ -56,24 +56,20 @@ const DEFAULT_TEMPLATES: readonly [string, number, string, IconGlyph, boolean][]
 ];
 
 export class TemplateService extends ChangeNotifier {
-  private static shared = TemplateService.makeShared();
-
-  private static makeShared(): () => Promise<TemplateService> {
-    return once(async () => {
-      const service = new TemplateService();
-      await service.init();
-      return service;
-    });
-  }
+  private static readonly single = new SingleInstance(async () => {
+    const service = new TemplateService();
+    await service.init();
+    return service;
+  });
 
   /** The single instance; the first call opens "templates.db" and loads the templates. */
   static getInstance(): Promise<TemplateService> {
-    return TemplateService.shared();
+    return TemplateService.single.get();
   }
 
   /** Forgets the single instance, so the next getInstance opens the file again. */
   static resetForTests(): void {
-    TemplateService.shared = TemplateService.makeShared();
+    TemplateService.single.reset();
   }
 
   private _database: SqliteConnection | undefined;
