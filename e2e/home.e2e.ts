@@ -137,6 +137,7 @@ describe('home screen', () => {
     expect(await dialog.getByText('排序方式').isVisible()).toBe(true);
     expect(await dialog.getByText('当前：按日期（降序）').isVisible()).toBe(true);
     expect(await dialog.getByRole('button', { pressed: true }).innerText()).toContain('按日期');
+    await page.waitForTimeout(250);
     await app.screenshot('sort-dialog', page);
 
     await dialog.getByRole('button', { name: '按价格' }).click();
@@ -148,11 +149,17 @@ describe('home screen', () => {
     await page.getByRole('button', { name: '按名称' }).click();
     expect(await rowTexts(page, '资产列表')).toEqual(['Apple', 'Zebra', 'apple']);
 
-    // A tap beside the dialog closes it without a change.
+    // A tap beside the dialog closes it without a change, also on the bottom bar, which the
+    // dimmed area covers like the rest of the page.
     await sortButton(page).click();
     await page.mouse.click(10, 300);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await sortButton(page).getAttribute('title')).toBe('当前排序：按名称（升序）');
+    const meTab = (await page.getByRole('tab', { name: '我的' }).boundingBox())!;
+    await sortButton(page).click();
+    await page.mouse.click(meTab.x + meTab.width / 2, meTab.y + meTab.height / 2);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await heading(page)).toBe('理资产');
 
     await page.waitForTimeout(200);
     await app.reloadApp(page);
@@ -205,6 +212,16 @@ describe('home screen', () => {
     await page.getByRole('tab', { name: '理资产' }).click();
     await fab(page).click();
     expect(await page.getByText('添加资产', { exact: true }).isVisible()).toBe(true);
+    await page.waitForTimeout(250);
+    // The sheet lies above the bottom bar and the add button.
+    const last = page.getByRole('button', { name: /应收资产/ });
+    const box = (await last.boundingBox())!;
+    expect(
+      await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.type-card')?.textContent ?? '', [
+        box.x + box.width - 30,
+        box.y + box.height / 2,
+      ]),
+    ).toContain('应收资产');
     await app.screenshot('add-asset-sheet', page);
     await page.getByRole('button', { name: /金融资产/ }).click();
     expect(await page.getByRole('heading', { name: '添加金融资产' }).isVisible()).toBe(true);
