@@ -86,6 +86,7 @@ describe('home screen', () => {
     expect(await fab(page).count()).toBe(0);
     await page.getByRole('button', { name: '设置' }).click();
     expect(await page.getByRole('heading', { name: '设置' }).isVisible()).toBe(true);
+    await page.waitForTimeout(250);
     await app.screenshot('settings-placeholder', page);
     await page.getByRole('button', { name: '返回' }).click();
     expect(await page.getByRole('heading', { name: '设置' }).count()).toBe(0);
