@@ -10,6 +10,12 @@ export interface AutoBackupSettings {
   backupFrequency: number;
 }
 
+/**
+ * The latest run of any check. After an unlock the home screen is made anew with a check of its
+ * own, which waits for a run that the previous home screen left under way.
+ */
+let lastRun: Promise<void> | undefined;
+
 export class AutoBackupCheck {
   private running: Promise<void> | undefined;
   private again = false;
@@ -30,7 +36,7 @@ export class AutoBackupCheck {
       this.again = true;
       return this.running;
     }
-    this.running = this.run();
+    this.running = lastRun = this.run(lastRun);
     return this.running;
   }
 
@@ -40,8 +46,9 @@ export class AutoBackupCheck {
     return this.trigger();
   }
 
-  private async run(): Promise<void> {
+  private async run(previous: Promise<void> | undefined): Promise<void> {
     try {
+      await previous;
       do {
         this.again = false;
         await this.checkOnce();

@@ -60,6 +60,14 @@ describe('AutoBackupCheck', () => {
     expect(p.logs).toEqual(['自动备份已完成', '不需要自动备份', '不需要自动备份']);
   });
 
+  it('waits for a backup that an earlier home screen left running', async () => {
+    const before = new AutoBackupCheck(new BackupService(), () => settings, slowBackup());
+    const after = new AutoBackupCheck(new BackupService(), () => settings, slowBackup());
+    await Promise.all([before.trigger(), after.trigger()]);
+    expect(backups).toBe(1);
+    expect(p.logs).toEqual(['自动备份已完成', '不需要自动备份']);
+  });
+
   it('does not retry a failed backup until the app returns to the foreground', async () => {
     const check = new AutoBackupCheck(new BackupService(), () => settings, slowBackup(new Error('创建备份失败: 空间不足')));
     await check.trigger();
