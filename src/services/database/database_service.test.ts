@@ -244,11 +244,11 @@ describe('DatabaseService: upgrade from version 1', () => {
     expect(tail).toEqual([
       '没有资产记录需要备份',
       ...BACKED_UP_AND_TABLE_ADDED,
+      '开始恢复资产表...',
       '没有找到资产表备份数据',
       '资产数据恢复失败',
       '数据库升级完成',
     ]);
-    expect(p.logs).not.toContain('开始恢复资产表...');
   });
 
   it('with a categories table already there creates none and does not ask for the import', async () => {

@@ -100,6 +100,7 @@ async function onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number
   } else if (backup === 'empty') {
     // No copy was written by this upgrade: an older "assets_backup" must not come back.
     debugLog('尝试恢复资产数据...');
+    debugLog('开始恢复资产表...');
     debugLog('没有找到资产表备份数据');
     debugLog('资产数据恢复失败');
   }
