@@ -4,7 +4,6 @@
 
 export const ASSET_DOUBLE_KEYS: ReadonlySet<string> = new Set(['price', 'currentPrice', 'interestRate']);
 export const TRANSACTION_DOUBLE_KEYS: ReadonlySet<string> = new Set(['amount']);
-export const TEMPLATE_DOUBLE_KEYS: ReadonlySet<string> = new Set(['amount']);
 
 function doubleText(value: number): string {
   const text = JSON.stringify(value);
