@@ -234,6 +234,81 @@ describe('TransactionService balances', () => {
     expect(await balances()).toEqual([102, 96]);
   });
 
+  it('keeps entries of the same date in the order a full load reads them', async () => {
+    const service = await start();
+    const at = '2024-05-03T09:05:00.000';
+    const [x, y, z, w, v, u] = ['x', 'y', 'z', 'w', 'v', 'u'].map((id) => entry('expense', 1, '', at, id));
+    const steps: [string, () => Promise<unknown>, string[]][] = [
+      ['three adds', async () => { for (const t of [x, y, z]) await service.addTransaction(t); }, ['x', 'y', 'z']],
+      ['an update that keeps the date', () => service.updateTransaction(new Transaction({ ...x, amount: 2 })), ['x', 'y', 'z']],
+      ['an update to another date', () => service.updateTransaction(new Transaction({ ...z, date: new Date(2024, 4, 4) })), ['z', 'x', 'y']],
+      ['an update back to the date', () => service.updateTransaction(z), ['x', 'y', 'z']],
+      ['a batch', () => service.addTransactionsBatch([w, v]), ['x', 'y', 'z', 'w', 'v']],
+      ['a delete and an add', async () => { await service.deleteTransaction(y.id); await service.addTransaction(u); }, ['x', 'z', 'w', 'v', 'u']],
+    ];
+    for (const [step, run, expected] of steps) {
+      await run();
+      const shown = service.transactions.map((t) => t.id);
+      await service.loadTransactions();
+      expect([step, shown]).toEqual([step, service.transactions.map((t) => t.id)]);
+      expect([step, shown]).toEqual([step, expected]);
+    }
+  });
+
+  it('orders by the stored date text, also in the hour repeated when the clocks go back', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      const service = await start();
+      // 02:30 summer time, then 02:10 winter time 40 minutes later.
+      const first = new Transaction({ ...entry('expense', 1, ''), date: new Date(Date.UTC(2024, 9, 27, 0, 30)) });
+      const second = new Transaction({ ...entry('expense', 2, ''), date: new Date(Date.UTC(2024, 9, 27, 1, 10)) });
+      await service.addTransaction(second);
+      await service.addTransaction(first);
+      const shown = service.transactions.map((t) => t.toMap());
+      await service.loadTransactions();
+      expect(shown).toEqual(service.transactions.map((t) => t.toMap()));
+      expect(shown.map((t) => t.date)).toEqual(['2024-10-27T02:30:00.000', '2024-10-27T02:10:00.000']);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it('stays in step when changes of the same date and full loads overlap', async () => {
+    const service = await start();
+    const at = '2024-05-03T09:05:00.000';
+    const a = entry('expense', 1, 'A', at, 'a');
+    await service.addTransaction(a);
+    await service.addTransaction(entry('expense', 10, 'B', at, 'e'));
+    await Promise.all([
+      service.addTransaction(entry('expense', 2, 'A', at, 'b')),
+      service.addTransactionsBatch([entry('income', 3, '', at, 'c')]),
+      service.loadTransactions(),
+      service.updateTransaction(new Transaction({ ...a, amount: 4, accountId: '' })),
+      service.deleteTransaction('e'),
+      service.loadTransactions({ date: new Date(2024, 4, 1) }),
+      service.loadTransactions(),
+    ]);
+    await service.addTransaction(entry('expense', 5, '', at, 'd'));
+    const shown = service.transactions.map((t) => t.toMap());
+    await service.loadTransactions();
+    expect(shown).toEqual(service.transactions.map((t) => t.toMap()));
+    expect(shown.map((t) => [t.id, t.amount])).toEqual([['a', 4], ['b', 2], ['c', 3], ['d', 5]]);
+    expect(await balances()).toEqual([98, 100]);
+  });
+
+  it.each([
+    ['add', (s: TransactionService, t: Transaction) => s.addTransaction(t)],
+    ['batch add', (s: TransactionService, t: Transaction) => s.addTransactionsBatch([entry('expense', 5, ''), t])],
+  ])('%s refuses an entry that no load could read back, and stores nothing', async (_, run) => {
+    const service = await start();
+    await expect(run(service, entry('expense', Infinity))).rejects.toThrow(/amount/);
+    expect(await storedRows()).toEqual([]);
+    expect(await balances()).toEqual([100, 100]);
+    await service.loadTransactions();
+    expect(service.transactions).toEqual([]);
+  });
+
   it('reloads every month after a change, replacing a month load', async () => {
     const service = await start();
     await service.addTransaction(entry('expense', 1, '', '2024-04-10T10:00:00.000'));
@@ -325,9 +400,11 @@ describe('TransactionService batch add', () => {
 
   it('stores nothing when one entry fails to write', async () => {
     const service = await start();
-    const bad = new Transaction({ ...entry('expense', 1), category: null as unknown as string });
-    await expect(service.addTransactionsBatch([entry('expense', 5), bad])).rejects.toThrow(/NOT NULL/);
+    await onFile("CREATE TRIGGER no_ones BEFORE INSERT ON transactions WHEN NEW.amount = 1 BEGIN SELECT RAISE(ABORT, 'bad row'); END");
+    await expect(service.addTransactionsBatch([entry('expense', 5), entry('expense', 1)])).rejects.toThrow('bad row');
     expect(await storedRows()).toEqual([]);
+    await service.addTransaction(entry('expense', 2, ''));
+    expect(service.transactions.map((t) => t.amount)).toEqual([2]);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import { once } from '../platform';
 import { debugLog, errorText } from '../platform/log';
-import type { SqlExecutor, SqliteConnection, SqlValue } from '../platform/sqlite';
+import type { SqliteConnection, SqlValue } from '../platform/sqlite';
 import { Budget, DailyTransactions, Transaction } from '../models/transaction';
 import { formatLocalIso, startOfDay, startOfMonth, startOfNextDay, startOfNextMonth } from '../utils/datetime';
 import type { AssetService } from './asset_service';
@@ -49,34 +49,61 @@ const INSERT_TRANSACTION = `INSERT INTO transactions (${TRANSACTION_COLUMNS.join
 // Skips only a stored id: unlike OR IGNORE, a row that breaks another constraint still fails.
 const INSERT_TRANSACTION_IF_NEW = `${INSERT_TRANSACTION} ON CONFLICT(id) DO NOTHING`;
 const UPDATE_TRANSACTION = `UPDATE transactions SET ${TRANSACTION_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-const SELECT_ALL = 'SELECT * FROM transactions ORDER BY date DESC';
-const SELECT_RANGE = 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC';
+const DELETE_TRANSACTION = 'DELETE FROM transactions WHERE id = ?';
+// Entries of the same date keep the order of their rows (a new row comes last among them).
+const SELECT_ALL = 'SELECT rowid, * FROM transactions ORDER BY date DESC, rowid';
+const SELECT_RANGE = 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC, rowid';
 
-const rowParams = (t: Transaction): SqlValue[] => {
-  const row = t.toMap();
-  return TRANSACTION_COLUMNS.map((column) => row[column]);
-};
+/** A stored entry in the kept copy of the file. */
+interface StoredEntry {
+  /** The entry as a load reads it back. */
+  readonly transaction: Transaction;
+  /** The stored "date" text, which the rows are ordered by. */
+  readonly date: string;
+  /** The place of its row among rows of the same date: rowid order. */
+  readonly seq: number;
+}
+
+/** A new entry checked by reading its row back, as every later load will. */
+function toStore(transaction: Transaction): { params: SqlValue[]; transaction: Transaction; date: string } {
+  const row = transaction.toMap();
+  return {
+    params: TRANSACTION_COLUMNS.map((column) => row[column]),
+    transaction: Transaction.fromMap(row),
+    date: row.date as string,
+  };
+}
 
 /** The entry's effect on its account: +amount for income, −amount for expense. */
 const effectOf = (t: Transaction): number => (t.type === 'income' ? t.amount : -t.amount);
 
-/**
- * A list newest first: `ordered` (already newest first) without the ids of `entries`, merged with
- * `entries` (in any order). Taking the ids out first keeps it right when a load already saw them.
- */
-function withEntries(ordered: readonly Transaction[], entries: readonly Transaction[]): Transaction[] {
-  const ids = new Set(entries.map((t) => t.id));
-  const kept = ordered.filter((t) => !ids.has(t.id));
-  const incoming = [...entries].sort((a, b) => b.date.getTime() - a.date.getTime());
-  const merged: Transaction[] = [];
+/** The order of the loads: date text descending, then row order. */
+const newerFirst = (a: StoredEntry, b: StoredEntry): number =>
+  a.date > b.date ? -1 : a.date < b.date ? 1 : a.seq - b.seq;
+
+/** `ordered` (in load order) with `entries` (in any order) merged in. */
+function merged(ordered: readonly StoredEntry[], entries: readonly StoredEntry[]): StoredEntry[] {
+  const incoming = [...entries].sort(newerFirst);
+  const result: StoredEntry[] = [];
   let i = 0;
   let j = 0;
-  while (i < kept.length && j < incoming.length) {
-    merged.push(kept[i].date.getTime() >= incoming[j].date.getTime() ? kept[i++] : incoming[j++]);
+  while (i < ordered.length && j < incoming.length) {
+    result.push(newerFirst(ordered[i], incoming[j]) < 0 ? ordered[i++] : incoming[j++]);
   }
-  while (i < kept.length) merged.push(kept[i++]);
-  while (j < incoming.length) merged.push(incoming[j++]);
-  return merged;
+  while (i < ordered.length) result.push(ordered[i++]);
+  while (j < incoming.length) result.push(incoming[j++]);
+  return result;
+}
+
+/** Runs jobs one at a time, in the order they were given; a failure does not stop later jobs. */
+class Turns {
+  private last: Promise<unknown> = Promise.resolve();
+
+  run<T>(job: () => Promise<T>): Promise<T> {
+    const next = this.last.then(job);
+    this.last = next.catch(() => undefined);
+    return next;
+  }
 }
 
 /** Update and delete of an entry that is not in the loaded list. */
@@ -124,13 +151,17 @@ export class TransactionService extends ChangeNotifier {
   /** The entries of the last load, newest first. */
   transactions: Transaction[] = [];
   /**
-   * Every stored entry, newest first: the last full load, kept in step with this service's own
-   * writes since (it is the only writer of the file). Reloading all entries after a change takes
-   * it instead of reading every row again; undefined when it may be out of step.
+   * Every stored entry in load order: the last full load, then this service's own writes (it is
+   * the only writer of the file). Reloading all entries after a change shows it instead of
+   * reading every row again.
    */
-  private stored: Transaction[] | undefined;
-  /** The balance move last started; the next waits for it. */
-  private lastMove: Promise<unknown> = Promise.resolve();
+  private stored: StoredEntry[] = [];
+  /** Above the seq of every kept entry: a new row comes after every row of its date. */
+  private nextSeq = 0;
+  /** Row writes and full loads, each with its change of the copy, in the order the file sees them. */
+  private readonly rowTurns = new Turns();
+  /** The balance moves, one at a time. */
+  private readonly moveTurns = new Turns();
   currentBudget: Budget | undefined;
 
   private constructor(readonly assetService: AssetService) {
@@ -165,52 +196,77 @@ export class TransactionService extends ChangeNotifier {
    */
   async loadTransactions(options: LoadTransactionsOptions = {}): Promise<void> {
     const { date, startDate, endDate } = options;
-    let rows;
-    if (startDate && endDate) {
-      rows = await this.db.query(SELECT_RANGE, [
-        formatLocalIso(startOfDay(startDate)),
-        formatLocalIso(startOfNextDay(endDate)),
-      ]);
-    } else if (date) {
-      rows = await this.db.query(SELECT_RANGE, [
-        formatLocalIso(startOfMonth(date)),
-        formatLocalIso(startOfNextMonth(date)),
-      ]);
-    } else {
-      rows = await this.db.query(SELECT_ALL);
+    const range =
+      startDate && endDate
+        ? [startOfDay(startDate), startOfNextDay(endDate)]
+        : date
+          ? [startOfMonth(date), startOfNextMonth(date)]
+          : undefined;
+    if (!range) {
+      await this.rowTurns.run(async () => {
+        const rows = await this.db.query(SELECT_ALL);
+        let last = 0;
+        const entries = rows.map((row): StoredEntry => {
+          const seq = Number(row.rowid);
+          if (seq > last) last = seq;
+          return { transaction: Transaction.fromMap(row), date: row.date as string, seq };
+        });
+        this.stored = entries;
+        this.nextSeq = last + 1;
+        this.show();
+      });
+      return;
     }
-    const loaded = rows.map((row) => Transaction.fromMap(row));
-    if (!startDate && !endDate && !date) this.stored = loaded.slice();
-    this.transactions = loaded;
+    const rows = await this.db.query(SELECT_RANGE, range.map((d) => formatLocalIso(d)));
+    this.transactions = rows.map((row) => Transaction.fromMap(row));
     this.notifyListeners();
   }
 
-  /** Loads every entry after a change of this service: from the kept copy when it is in step. */
-  private async reloadAfterChange(change: (stored: Transaction[]) => Transaction[]): Promise<void> {
-    if (!this.stored) return this.loadTransactions();
-    this.stored = change(this.stored);
-    this.transactions = this.stored.slice();
+  /** Shows the kept copy as the loaded list of every entry. */
+  private show(): void {
+    this.transactions = this.stored.map((e) => e.transaction);
     this.notifyListeners();
+  }
+
+  /** Loads every entry after a change of this service: the kept copy, once the writes before it have run. */
+  private reloadAfterChange(): Promise<void> {
+    return this.rowTurns.run(async () => this.show());
+  }
+
+  /** Runs a write of rows in its turn; when it succeeds, `keep` changes the copy to match. */
+  private writeRows<T>(write: () => Promise<T>, keep: (result: T) => void): Promise<T> {
+    return this.rowTurns.run(async () => {
+      const result = await write();
+      keep(result);
+      return result;
+    });
+  }
+
+  /** Kept entries for new rows, in the order they were inserted. */
+  private newEntries(added: readonly { transaction: Transaction; date: string }[]): StoredEntry[] {
+    return added.map((e) => ({ transaction: e.transaction, date: e.date, seq: this.nextSeq++ }));
   }
 
   /** Stores a new entry and moves its account's balance; nothing stays stored when either fails. */
   async addTransaction(transaction: Transaction): Promise<void> {
-    await this.db.execute(INSERT_TRANSACTION, rowParams(transaction));
+    const entry = toStore(transaction);
+    await this.writeRows(
+      () => this.db.execute(INSERT_TRANSACTION, entry.params),
+      () => (this.stored = merged(this.stored, this.newEntries([entry]))),
+    );
     try {
       await this.moveBalances([{ accountId: transaction.accountId, delta: effectOf(transaction) }]);
     } catch (error) {
-      this.stored = undefined;
-      await this.undo('删除未完成的交易记录失败: ', () =>
-        this.db.execute('DELETE FROM transactions WHERE id = ?', [transaction.id]),
-      );
+      await this.undo('删除未完成的交易记录失败: ', () => this.deleteRow(transaction.id));
       throw error;
     }
-    await this.reloadAfterChange((stored) => withEntries(stored, [transaction]));
+    await this.reloadAfterChange();
   }
 
   /** Moves the balances from the loaded version of the entry to the new one, then stores it. */
   async updateTransaction(transaction: Transaction): Promise<void> {
     const old = this.findLoaded(transaction.id);
+    const entry = toStore(transaction);
     const moves: BalanceMove[] =
       old.accountId === transaction.accountId
         ? [{ accountId: old.accountId, delta: effectOf(transaction) - effectOf(old) }]
@@ -218,19 +274,36 @@ export class TransactionService extends ChangeNotifier {
             { accountId: old.accountId, delta: -effectOf(old) },
             { accountId: transaction.accountId, delta: effectOf(transaction) },
           ];
-    await this.changeRowAfterMoves(moves, transaction.id, (db) =>
-      db.execute(UPDATE_TRANSACTION, [...rowParams(transaction), transaction.id]),
+    await this.changeRowAfterMoves(moves, () =>
+      this.writeRows(
+        () => this.db.execute(UPDATE_TRANSACTION, [...entry.params, transaction.id]),
+        ({ changes }) => {
+          if (changes === 0) throw new NoSuchTransactionError(transaction.id);
+          // An update keeps the row, and with it its place among rows of the same date.
+          const i = this.stored.findIndex((e) => e.transaction.id === transaction.id);
+          const seq = i >= 0 ? this.stored[i].seq : this.nextSeq++;
+          const others = this.stored.filter((_, k) => k !== i);
+          this.stored = merged(others, [{ transaction: entry.transaction, date: entry.date, seq }]);
+        },
+      ),
     );
-    await this.reloadAfterChange((stored) => withEntries(stored, [transaction]));
+    await this.reloadAfterChange();
   }
 
   /** Takes the loaded entry's effect off its account's balance, then deletes it. */
   async deleteTransaction(id: string): Promise<void> {
     const old = this.findLoaded(id);
-    await this.changeRowAfterMoves([{ accountId: old.accountId, delta: -effectOf(old) }], id, (db) =>
-      db.execute('DELETE FROM transactions WHERE id = ?', [id]),
+    await this.changeRowAfterMoves([{ accountId: old.accountId, delta: -effectOf(old) }], async () => {
+      if ((await this.deleteRow(id)).changes === 0) throw new NoSuchTransactionError(id);
+    });
+    await this.reloadAfterChange();
+  }
+
+  private deleteRow(id: string): Promise<{ changes: number }> {
+    return this.writeRows(
+      () => this.db.execute(DELETE_TRANSACTION, [id]),
+      () => (this.stored = this.stored.filter((e) => e.transaction.id !== id)),
     );
-    await this.reloadAfterChange((stored) => stored.filter((t) => t.id !== id));
   }
 
   /**
@@ -238,14 +311,19 @@ export class TransactionService extends ChangeNotifier {
    * already stored, and moves no balance. Reloads every entry once; returns how many were stored.
    */
   async addTransactionsBatch(transactions: readonly Transaction[]): Promise<number> {
-    const added = await this.db.transaction(async (tx) => {
-      const stored: Transaction[] = [];
-      for (const t of transactions) {
-        if ((await tx.execute(INSERT_TRANSACTION_IF_NEW, rowParams(t))).changes > 0) stored.push(t);
-      }
-      return stored;
-    });
-    await this.reloadAfterChange((stored) => withEntries(stored, added));
+    const entries = transactions.map(toStore);
+    const added = await this.writeRows(
+      () =>
+        this.db.transaction(async (tx) => {
+          const inserted: typeof entries = [];
+          for (const e of entries) {
+            if ((await tx.execute(INSERT_TRANSACTION_IF_NEW, e.params)).changes > 0) inserted.push(e);
+          }
+          return inserted;
+        }),
+      (inserted) => (this.stored = merged(this.stored, this.newEntries(inserted))),
+    );
+    await this.reloadAfterChange();
     return added.length;
   }
 
@@ -306,17 +384,13 @@ export class TransactionService extends ChangeNotifier {
   }
 
   /**
-   * Writes the balance moves one after another, then runs the row change. When a later step
-   * fails (or the row is no longer stored) the moves already written are taken back.
+   * Writes the balance moves one after another, then runs the row change. When the change fails
+   * (or the row is no longer stored) the moves already written are taken back.
    */
-  private async changeRowAfterMoves(
-    moves: readonly BalanceMove[],
-    id: string,
-    change: (db: SqlExecutor) => Promise<{ changes: number }>,
-  ): Promise<void> {
+  private async changeRowAfterMoves(moves: readonly BalanceMove[], change: () => Promise<unknown>): Promise<void> {
     const done = await this.moveBalances(moves);
     try {
-      if ((await change(this.db)).changes === 0) throw new NoSuchTransactionError(id);
+      await change();
     } catch (error) {
       await this.takeBack(done);
       throw error;
@@ -351,14 +425,12 @@ export class TransactionService extends ChangeNotifier {
    * time, so that two changes at once cannot both read the old price and lose one of the moves.
    */
   private moveBalance(accountId: string, delta: number): Promise<boolean> {
-    const move = this.lastMove.then(async () => {
+    return this.moveTurns.run(async () => {
       const asset = await this.assetService.getAssetById(accountId);
       if (!asset) return false;
       await this.assetService.updateAssetAmount(accountId, asset.price + delta);
       return true;
     });
-    this.lastMove = move.catch(() => undefined);
-    return move;
   }
 
   /** Runs a compensating step; its own failure is logged so that the first failure is the one reported. */
