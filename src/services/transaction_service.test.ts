@@ -270,7 +270,8 @@ describe('TransactionService balances', () => {
       expect(shown).toEqual(service.transactions.map((t) => t.toMap()));
       expect(shown.map((t) => t.date)).toEqual(['2024-10-27T02:30:00.000', '2024-10-27T02:10:00.000']);
     } finally {
-      process.env.TZ = zone;
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
     }
   });
 
