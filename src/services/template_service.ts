@@ -92,7 +92,14 @@ export class TemplateService extends ChangeNotifier {
         );
       }
     });
-    await this.loadTemplates();
+    try {
+      await this.loadTemplates();
+    } catch (error) {
+      // A file that cannot be read is not kept open: a later attempt opens it afresh.
+      await this._database.close().catch(() => undefined);
+      this._database = undefined;
+      throw error;
+    }
   }
 
   private async loadTemplates(): Promise<void> {

@@ -119,6 +119,23 @@ describe('TransactionService start-up', () => {
     );
     await expect(service.loadTransactions()).rejects.toThrow(/type/);
   });
+
+  it('does not keep an unreadable file open when the first load fails, so a later start opens it afresh', async () => {
+    const db = await p.sqlite.open('transactions.db');
+    await db.batch([
+      { sql: 'CREATE TABLE transactions (id TEXT PRIMARY KEY, amount REAL NOT NULL, type TEXT NOT NULL, date TEXT NOT NULL, category TEXT NOT NULL, accountId TEXT NOT NULL, note TEXT, imagePath TEXT, createdAt TEXT NOT NULL)' },
+      { sql: 'CREATE TABLE budgets (id TEXT PRIMARY KEY, amount REAL NOT NULL, month TEXT NOT NULL, spent REAL NOT NULL)' },
+      { sql: "INSERT INTO transactions VALUES ('x', 1.0, 'transfer', '2024-05-01T00:00:00.000', 'c', '', NULL, NULL, '2024-05-01T00:00:00.000')" },
+    ]);
+    await db.setUserVersion(1);
+    await db.close();
+    await expect(start()).rejects.toThrow(/type/);
+    // Only a closed file can be replaced; the driver refuses while a connection holds it.
+    const bytes = await p.sqlite.exportDatabase('transactions.db');
+    await p.sqlite.importDatabase('transactions.db', bytes);
+    await onFile("UPDATE transactions SET type = 'expense'");
+    expect((await start()).transactions).toHaveLength(1);
+  });
 });
 
 describe('TransactionService balances', () => {

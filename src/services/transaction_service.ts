@@ -178,8 +178,15 @@ export class TransactionService extends ChangeNotifier {
       await tx.execute(CREATE_TRANSACTIONS_TABLE);
       await tx.execute(CREATE_BUDGETS_TABLE);
     });
-    await this.loadTransactions();
-    await this.loadBudget();
+    try {
+      await this.loadTransactions();
+      await this.loadBudget();
+    } catch (error) {
+      // A file that cannot be read is not kept open: a later attempt opens it afresh.
+      await this._database.close().catch(() => undefined);
+      this._database = undefined;
+      throw error;
+    }
   }
 
   private async loadBudget(): Promise<void> {

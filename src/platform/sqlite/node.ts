@@ -8,7 +8,8 @@ import type { SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './index';
 const toParams = (params: readonly SqlValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
 
 export class NodeSqliteDriver implements SqliteDriver {
-  private readonly open_ = new Map<string, QueuedConnection>();
+  /** How many connections each file has open. */
+  private readonly openCount = new Map<string, number>();
 
   constructor(readonly folder: string) {
     fs.mkdirSync(folder, { recursive: true });
@@ -49,16 +50,18 @@ export class NodeSqliteDriver implements SqliteDriver {
       close: () => {
         statements.clear();
         db.close();
-        this.open_.delete(name);
+        const left = (this.openCount.get(name) ?? 1) - 1;
+        if (left > 0) this.openCount.set(name, left);
+        else this.openCount.delete(name);
       },
     };
     const conn = new QueuedConnection(name, this.databasePath(name), engine);
-    this.open_.set(name, conn);
+    this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
     return conn;
   }
 
   private assertClosed(name: string) {
-    if (this.open_.has(name)) throw new Error(`database_open: ${name}`);
+    if (this.openCount.has(name)) throw new Error(`database_open: ${name}`);
   }
 
   async exists(name: string): Promise<boolean> {
