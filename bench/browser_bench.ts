@@ -7,8 +7,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import type { Asset } from '../src/models/asset';
-import type { Transaction } from '../src/models/transaction';
 import startServers from '../e2e/global_setup';
 import { findChromium, PHONE } from '../e2e/harness';
 import type { BenchData } from './data';
@@ -162,21 +160,14 @@ async function openBrowser(): Promise<AppBrowser> {
   return { page, errors, close };
 }
 
-/**
- * Stores the data set through the app's own services, in the page. The handle exposes no model
- * constructors, so the page takes them from the dev server's copy of the same source modules.
- */
-async function seed(page: Page, data: BenchData, devUrl: string): Promise<void> {
+/** Stores the data set through the app's own services and model classes, in the page. */
+async function seed(page: Page, data: BenchData): Promise<void> {
   const assets = data.assets.map((a) => a.toMap());
   const transactions = data.transactions.map((t) => t.toMap());
   const counts = await page.evaluate(
-    async ({ assets, transactions, devUrl }) => {
-      type Models = { Asset: typeof Asset; Transaction: typeof Transaction };
-      const [{ Asset: AssetModel }, { Transaction: TransactionModel }] = (await Promise.all([
-        import(/* @vite-ignore */ devUrl + '/src/models/asset.ts'),
-        import(/* @vite-ignore */ devUrl + '/src/models/transaction.ts'),
-      ])) as [Pick<Models, 'Asset'>, Pick<Models, 'Transaction'>];
+    async ({ assets, transactions }) => {
       const ledger = window.__ledger!;
+      const { Asset: AssetModel, Transaction: TransactionModel } = ledger.models;
       await ledger.assetService!.importAssetsToDatabase(assets.map((row) => AssetModel.fromMap(row)));
       await ledger.transactionService!.addTransactionsBatch(transactions.map((row) => TransactionModel.fromMap(row)));
       await ledger.transactionService!.loadTransactions();
@@ -185,7 +176,7 @@ async function seed(page: Page, data: BenchData, devUrl: string): Promise<void> 
         transactions: ledger.transactionService!.transactions.length,
       };
     },
-    { assets, transactions, devUrl },
+    { assets, transactions },
   );
   if (counts.assets !== assets.length || counts.transactions !== transactions.length) {
     throw new Error(`seeding stored ${counts.assets} assets and ${counts.transactions} transactions`);
@@ -197,7 +188,7 @@ export async function runBrowserBench(data: BenchData, runs: number): Promise<Br
   const urls: Record<string, string> = {};
   const stopServers = await startServers({ provide: (key: string, value: string) => (urls[key] = value) } as unknown as TestProject);
   try {
-    const { appUrl, devUrl } = urls;
+    const { appUrl } = urls;
     const fresh: StartMarks[] = [];
     for (let i = 0; i <= runs; i++) {
       const { page, errors, close } = await openBrowser();
@@ -221,7 +212,7 @@ export async function runBrowserBench(data: BenchData, runs: number): Promise<Br
       };
       await startMarks(page, () => page.goto(appUrl), errors);
       const emptyReload = await reloads();
-      await seed(page, data, devUrl);
+      await seed(page, data);
       const withData = await reloads();
       return [
         { name: 'empty app, new profile', marks: fresh },
