@@ -13,7 +13,7 @@ const base: AssetInit = {
 const full = new Asset({
   ...base,
   id: 'a-1',
-  photoUrls: ['/data/photo1.jpg', 'https://example.com/p.png'],
+  photoUrls: ['/data/photo1.jpg', 'https://photos.example.test/p.png'],
   receiptUrl: '/data/receipt.jpg',
   status: 'idle',
   tags: ['工作', '数码'],
@@ -76,7 +76,7 @@ describe('Asset row form', () => {
       category: 'AssetCategory.physical',
       type: 'AssetType.electronics',
       purchase_date: '2024-05-01T08:30:00.123',
-      photoUrls: '["/data/photo1.jpg","https://example.com/p.png"]',
+      photoUrls: '["/data/photo1.jpg","https://photos.example.test/p.png"]',
       status: 'AssetStatus.idle',
       expiryDate: '2026-01-31T00:00:00.000',
       usageFrequency: 'UsageFrequency.daily',

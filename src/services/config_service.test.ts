@@ -32,7 +32,7 @@ describe('RemoteAppConfig', () => {
     const service = new ConfigService();
     expect(await service.loadRemoteConfig()).toBeUndefined();
     const config = RemoteAppConfig.fromJson({
-      otherApps: { enable: 1, title: '更多', data: [{ name: 'x', link: 'https://example.org' }] },
+      otherApps: { enable: 1, title: '更多', data: [{ name: 'x', link: 'https://apps.example.test' }] },
       whiteList: ['a', 5],
     });
     await service.saveRemoteConfig(config);
