@@ -1,6 +1,5 @@
 // Start-up: the platform and the UI toolkit first, then the shared services in the order they
 // depend on each other, then the root app under the six service providers.
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LedgerHandle } from './app/browser_handle';
@@ -9,6 +8,7 @@ import { MyApp } from './app/my_app';
 import { appNavigator } from './app/navigator';
 import { AppProviders } from './app/providers';
 import { startServices } from './app/startup';
+import { setupIonic } from './app/ionic';
 import { StartupErrorPage } from './app/startup_error_page';
 import { Asset } from './models/asset';
 import { Transaction } from './models/transaction';
@@ -22,7 +22,7 @@ export async function main(): Promise<void> {
   let handle: LedgerHandle | undefined;
   try {
     installDefaultPlatform();
-    setupIonicReact({ mode: 'md' });
+    setupIonic();
     if (!platform().isNative) {
       const failed = new Promise<never>((_, reject) => (failStartup = reject));
       const ready = Promise.race([homeReady, failed]);

@@ -1,6 +1,5 @@
 // The root of the app: themes, the loading overlay over every page, and the home page behind
 // the lock gate. After its first frame it fetches the remote app configuration once.
-import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect } from 'react';
 import type { AuthService } from '../services/auth_service';
 import { useNotifier } from '../services/use_notifier';
@@ -13,10 +12,10 @@ import { LoadingOverlayHost } from './loading_overlay_host';
 import { NavigatorHost } from './navigator_host';
 import { fetchAppConfigOnce } from './remote_config_fetch';
 import { SettingsServiceContext, useService } from './providers';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './theme.css';
 
 let configFetchStarted = false;
@@ -65,9 +64,9 @@ export function MyApp({ authService }: { authService: AuthService }) {
   useEffect(() => afterFrame(() => document.documentElement.classList.add('theme-animate')), []);
 
   return (
-    <IonApp>
+    <ion-app>
       <NavigatorHost home={<AppLockScreen child={() => <HomePage />} />} />
       <LoadingOverlayHost />
-    </IonApp>
+    </ion-app>
   );
 }
