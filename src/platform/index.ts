@@ -2,6 +2,7 @@
 import type { DeviceApi } from './device';
 import type { FileStore } from './files';
 import type { HttpClient } from './http';
+import type { ImagePicker } from './images';
 import type { PreferencesStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { SqliteDriver } from './sqlite';
@@ -11,6 +12,7 @@ export interface Platform {
   /** The preferences store, loaded into memory on first use. */
   preferences(): Promise<PreferencesStore>;
   files: FileStore;
+  images: ImagePicker;
   device: DeviceApi;
   secureStorage: SecureStorage;
   http: HttpClient;

@@ -5,6 +5,8 @@ import { NativeDeviceApi } from './device/native';
 import { WebDeviceApi } from './device/web';
 import { CapacitorFileStore } from './files/capacitor';
 import { fetchHttpClient } from './http';
+import { NativeImagePicker } from './images/native';
+import { WebImagePicker } from './images/web';
 import { CachedPreferences } from './preferences';
 import { CapacitorPreferencesBackend } from './preferences/capacitor';
 import { NativeSecureStorage } from './secure_storage/native';
@@ -26,6 +28,7 @@ export function installDefaultPlatform(): Platform {
     sqlite: new WebSqliteDriver(),
     preferences: once(() => CachedPreferences.load(new CapacitorPreferencesBackend())),
     files: new CapacitorFileStore(),
+    images: isNative ? new NativeImagePicker() : new WebImagePicker(),
     device: isNative ? new NativeDeviceApi() : new WebDeviceApi(),
     secureStorage: isNative ? new NativeSecureStorage() : new WebSecureStorage(),
     http: fetchHttpClient,

@@ -7,6 +7,10 @@ import { WebDeviceApi } from './device/web';
 import type { FileStore } from './files';
 import { CapacitorFileStore } from './files/capacitor';
 import { NodeFileStore } from './files/node';
+import type { ImagePicker } from './images';
+import { MemoryImagePicker } from './images/memory';
+import { NativeImagePicker } from './images/native';
+import { WebImagePicker } from './images/web';
 import type { SecureStorage } from './secure_storage';
 import { NativeSecureStorage } from './secure_storage/native';
 import { WebSecureStorage } from './secure_storage/web';
@@ -36,7 +40,9 @@ const fileCalls: Record<keyof FileStore, true> = {
   list: true,
   stat: true,
   delete: true,
+  displayUrl: true,
 };
+const imageCalls: Record<keyof ImagePicker, true> = { pick: true, release: true };
 const deviceCalls: Record<keyof DeviceApi, true> = { lockPortrait: true, onResume: true, onBackButton: true, exitApp: true };
 const secureCalls: Record<keyof SecureStorage, true> = { get: true, set: true, remove: true };
 
@@ -47,6 +53,7 @@ const cases: Array<[string, Record<string, true>, Side[]]> = [
   ['FileStore', fileCalls, [CapacitorFileStore, NodeFileStore]],
   ['DeviceApi', deviceCalls, [WebDeviceApi, NativeDeviceApi]],
   ['SecureStorage', secureCalls, [WebSecureStorage, NativeSecureStorage]],
+  ['ImagePicker', imageCalls, [WebImagePicker, NativeImagePicker, MemoryImagePicker]],
 ];
 
 describe('platform sides', () => {

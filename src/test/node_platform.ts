@@ -10,6 +10,7 @@ import { NodeSqliteDriver } from '../platform/sqlite/node';
 import { setLogSink } from '../platform/log';
 import { MemorySecureStorage } from '../platform/secure_storage';
 import { fetchHttpClient } from '../platform/http';
+import { MemoryImagePicker } from '../platform/images/memory';
 
 export interface TestPlatform extends Platform {
   root: string;
@@ -20,6 +21,7 @@ export interface TestPlatform extends Platform {
   /** Drops the loaded preferences so the next use reads the backend again (a restart). */
   reloadPreferences(): void;
   secureStorage: MemorySecureStorage;
+  images: MemoryImagePicker;
 }
 
 export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPreferencesBackend } = {}): TestPlatform {
@@ -38,6 +40,7 @@ export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPre
       loaded = undefined;
     },
     files: new NodeFileStore(path.join(root, 'documents')),
+    images: new MemoryImagePicker(),
     device: {
       lockPortrait: async () => undefined,
       onResume: () => () => undefined,

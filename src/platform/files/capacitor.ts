@@ -28,6 +28,31 @@ export class CapacitorFileStore implements FileStore {
    * the native bridge carries bytes as base64 and text as UTF-8.
    */
   private readonly web = Capacitor.getPlatform() === 'web';
+  /** Browser side: object addresses of files already drawn, dropped when the file changes. */
+  private readonly urls = new Map<string, string>();
+
+  private forget(rel: string): void {
+    for (const [path, url] of this.urls) {
+      if (path === rel || path.startsWith(rel + '/') || rel === '') {
+        URL.revokeObjectURL(url);
+        this.urls.delete(path);
+      }
+    }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    const rel = normaliseRelativePath(path);
+    if (!this.web) {
+      await Filesystem.stat({ path: rel, directory: DIR });
+      const { uri } = await Filesystem.getUri({ path: rel, directory: DIR });
+      return Capacitor.convertFileSrc(uri);
+    }
+    const known = this.urls.get(rel);
+    if (known) return known;
+    const url = URL.createObjectURL(new Blob([(await this.readBytes(rel)) as Uint8Array<ArrayBuffer>]));
+    this.urls.set(rel, url);
+    return url;
+  }
 
   async documentsPath(): Promise<string> {
     const { uri } = await Filesystem.getUri({ path: '', directory: DIR });
@@ -63,6 +88,7 @@ export class CapacitorFileStore implements FileStore {
 
   async writeText(path: string, text: string): Promise<void> {
     const rel = normaliseRelativePath(path);
+    this.forget(rel);
     if (this.web) {
       await Filesystem.writeFile({ path: rel, directory: DIR, data: new Blob([text]), recursive: true });
     } else {
@@ -77,6 +103,7 @@ export class CapacitorFileStore implements FileStore {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const rel = normaliseRelativePath(path);
+    this.forget(rel);
     const data = this.web ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytesToBase64(bytes);
     await Filesystem.writeFile({ path: rel, directory: DIR, data, recursive: true });
   }
@@ -84,6 +111,7 @@ export class CapacitorFileStore implements FileStore {
   async copy(from: string, to: string): Promise<void> {
     const src = normaliseRelativePath(from);
     const dest = normaliseRelativePath(to);
+    this.forget(dest);
     await this.mkdirs(parentOf(dest));
     await Filesystem.copy({ from: src, to: dest, directory: DIR, toDirectory: DIR });
   }
@@ -110,6 +138,7 @@ export class CapacitorFileStore implements FileStore {
   /** Removes a file or a whole folder; a missing path is not an error. */
   async delete(path: string): Promise<void> {
     const rel = normaliseRelativePath(path);
+    this.forget(rel);
     const entry = await this.statOrUndefined(rel);
     if (!entry) return;
     if (entry.isDirectory) await Filesystem.rmdir({ path: rel, directory: DIR, recursive: true });

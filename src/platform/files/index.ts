@@ -24,6 +24,31 @@ export interface FileStore {
   list(path: string): Promise<FileEntry[]>;
   stat(path: string): Promise<FileEntry>;
   delete(path: string): Promise<void>;
+  /**
+   * An address an image element can draw the file from (an object address in a browser, the
+   * WebView's address of the file on Android). Rejects when the file cannot be read. Never store
+   * it: records keep the file's path.
+   */
+  displayUrl(path: string): Promise<string>;
+}
+
+/**
+ * The documents-folder path of a stored file path: an absolute path inside `documentsPath`, or a
+ * relative one. Undefined for a web address or any other absolute path.
+ */
+export function documentsRelativePath(stored: string, documentsPath: string): string | undefined {
+  if (stored === '' || /^[a-z][a-z0-9+.-]*:/i.test(stored)) return undefined;
+  const root = documentsPath.replace(/\/+$/, '');
+  let rel: string;
+  if (stored.startsWith(root + '/')) rel = stored.slice(root.length + 1);
+  else if (stored.startsWith('/')) return undefined;
+  else rel = stored;
+  try {
+    const normalised = normaliseRelativePath(rel);
+    return normalised === '' ? undefined : normalised;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Rejects paths that climb out of the documents folder. */

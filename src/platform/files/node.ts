@@ -10,6 +10,11 @@ export class NodeFileStore implements FileStore {
     return nodePath.join(this.root, normaliseRelativePath(path));
   }
 
+  async displayUrl(path: string): Promise<string> {
+    await fs.access(this.abs(path));
+    return 'file://' + this.abs(path);
+  }
+
   async documentsPath(): Promise<string> {
     return this.root;
   }

@@ -1,0 +1,29 @@
+// Picking one image from the camera or the gallery. The picked image is held in memory until a
+// screen stores it in the documents folder, so a cancelled form leaves no file behind.
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickedImage {
+  readonly bytes: Uint8Array;
+  /** The picked file's name ("IMG_0001.jpeg"), or "" when the picker gives none. */
+  readonly name: string;
+  /** An address the screen can draw the picked image from until `release`. */
+  readonly previewUrl: string;
+}
+
+export interface ImagePicker {
+  /**
+   * One image from the camera or the gallery (JPEG quality 80, no size limit where the side
+   * compresses); undefined when the user cancels. Other failures reject.
+   */
+  pick(source: ImageSource): Promise<PickedImage | undefined>;
+  /** Frees the preview address of an image no longer shown. */
+  release(image: PickedImage): void;
+}
+
+/** The extension of a file name with its point (".png"), or "" when it has none. */
+export function extensionOf(name: string): string {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot) : '';
+}

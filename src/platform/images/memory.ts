@@ -1,0 +1,24 @@
+// Test side: hands out the images queued by the test, one per pick; an empty queue is a cancel.
+import type { ImagePicker, ImageSource, PickedImage } from './index';
+
+export class MemoryImagePicker implements ImagePicker {
+  readonly queued: PickedImage[] = [];
+  readonly sources: ImageSource[] = [];
+  readonly released: PickedImage[] = [];
+
+  /** Queues an image for the next pick. */
+  add(name: string, bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff])): PickedImage {
+    const image = { bytes, name, previewUrl: `memory:${name}` };
+    this.queued.push(image);
+    return image;
+  }
+
+  async pick(source: ImageSource): Promise<PickedImage | undefined> {
+    this.sources.push(source);
+    return this.queued.shift();
+  }
+
+  release(image: PickedImage): void {
+    this.released.push(image);
+  }
+}
