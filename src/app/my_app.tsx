@@ -11,12 +11,14 @@ import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { NavigatorHost } from './navigator_host';
 import { fetchAppConfigOnce } from './remote_config_fetch';
+import { SnackBarHost } from './snackbar_host';
 import { SettingsServiceContext, useService } from './providers';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
+import '../widgets/widgets.css';
 
 let configFetchStarted = false;
 let overlayConfigured = false;
@@ -66,6 +68,7 @@ export function MyApp({ authService }: { authService: AuthService }) {
   return (
     <ion-app>
       <NavigatorHost home={<AppLockScreen child={() => <HomePage />} />} />
+      <SnackBarHost />
       <LoadingOverlayHost />
     </ion-app>
   );

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clampDay, formatDay, parseDay, withTimeOf } from './calendar_date';
+
+const saved = process.env.TZ;
+beforeAll(() => {
+  // A zone west of UTC: a date-only text read as UTC would land on the day before.
+  process.env.TZ = 'America/Sao_Paulo';
+});
+afterAll(() => {
+  if (saved === undefined) delete process.env.TZ;
+  else process.env.TZ = saved;
+});
+
+describe('calendar days', () => {
+  it('reads a day as local midnight and writes it back', () => {
+    const day = parseDay('2026-10-08');
+    expect([day.getFullYear(), day.getMonth(), day.getDate()]).toEqual([2026, 9, 8]);
+    expect(formatDay(day)).toBe('2026-10-08');
+    expect(formatDay(parseDay('2026-03-01T23:59:00'))).toBe('2026-03-01');
+  });
+
+  it.each(['2026-02-30', '2026-13-01', '26-01-01', ''])('refuses %s', (text) => {
+    expect(() => parseDay(text)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['inside', '2026-05-10', '2026-05-10'],
+    ['before the first', '2019-01-01', '2020-01-01'],
+    ['after the last', '2031-06-01', '2026-12-21'],
+  ])('clamps a day %s', (_case, day, expected) => {
+    const clamped = clampDay(parseDay(day), parseDay('2020-01-01'), parseDay('2026-12-21'));
+    expect(formatDay(clamped)).toBe(expected);
+  });
+
+  it('keeps the clock time when the day changes', () => {
+    const moved = withTimeOf(parseDay('2026-01-31'), new Date(2025, 5, 1, 23, 45, 12, 345));
+    expect([moved.getDate(), moved.getHours(), moved.getMinutes(), moved.getSeconds(), moved.getMilliseconds()]).toEqual([31, 23, 45, 12, 345]);
+  });
+});

@@ -1,0 +1,46 @@
+// The date picker: a calendar in a dialog with "取消" and "确定". It returns the chosen day at
+// local midnight, or undefined. A start day outside the allowed range opens on the nearest
+// allowed day instead of failing.
+import { useState } from 'react';
+import type { Navigator } from '../app/navigator';
+import { useNavigator } from '../app/navigator_host';
+import { clampDay, formatDay, parseDay } from '../utils/calendar_date';
+import { IonDatetime } from './ionic/ion_datetime';
+
+export interface DatePickerOptions {
+  initialDate: Date;
+  firstDate?: Date;
+  lastDate?: Date;
+  /** The line above the calendar ("选择日期"). */
+  helpText?: string;
+}
+
+export function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = '选择日期' }: DatePickerOptions) {
+  const navigator = useNavigator();
+  const [value, setValue] = useState(() => formatDay(clampDay(initialDate, firstDate, lastDate)));
+  return (
+    <div className="dialog-card date-picker-dialog">
+      <div className="dialog-card__subtitle">{helpText}</div>
+      <IonDatetime
+        value={value}
+        onChange={setValue}
+        min={firstDate && formatDay(firstDate)}
+        max={lastDate && formatDay(lastDate)}
+        label={helpText}
+      />
+      <div className="dialog-card__actions">
+        <button type="button" className="text-button" onClick={() => navigator.pop()}>
+          取消
+        </button>
+        <button type="button" className="text-button" onClick={() => navigator.pop(parseDay(value))}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The chosen day at local midnight; undefined when the picker was cancelled. */
+export function showDatePicker(navigator: Navigator, options: DatePickerOptions): Promise<Date | undefined> {
+  return navigator.showDialog<DatePickerOptions, Date>(DatePickerDialog, options);
+}
