@@ -85,7 +85,7 @@ describe('home screen', () => {
     expect(await heading(page)).toBe('我的');
     expect(await fab(page).count()).toBe(0);
     await page.getByRole('button', { name: '设置' }).click();
-    expect(await page.getByRole('heading', { name: '设置' }).isVisible()).toBe(true);
+    await page.getByRole('heading', { name: '设置' }).waitFor();
     await page.waitForTimeout(250);
     await app.screenshot('settings-placeholder', page);
     await page.getByRole('button', { name: '返回' }).click();
@@ -207,7 +207,7 @@ describe('home screen', () => {
   it('opens quick entry from the ledger tab and the asset form through the add-asset sheet', async () => {
     const page = await app.openApp();
     await fab(page).click();
-    expect(await page.getByRole('heading', { name: '记一笔' }).isVisible()).toBe(true);
+    await page.getByRole('heading', { name: '记一笔' }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('tab', { name: '理资产' }).click();
@@ -225,7 +225,7 @@ describe('home screen', () => {
     ).toContain('应收资产');
     await app.screenshot('add-asset-sheet', page);
     await page.getByRole('button', { name: /金融资产/ }).click();
-    expect(await page.getByRole('heading', { name: '添加金融资产' }).isVisible()).toBe(true);
+    await page.getByRole('heading', { name: '添加金融资产' }).waitFor();
     expect(await page.getByText('添加资产', { exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: '返回' }).click();
     expect(await heading(page)).toBe('理资产');

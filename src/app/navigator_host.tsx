@@ -1,6 +1,6 @@
 // Draws the root page and the routes pushed above it. Pages below the top page stay mounted
 // (hidden), so they keep their state; dialogs and sheets sit over the page beneath them.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { useNotifier } from '../services/use_notifier';
 import { appNavigator, type Navigator, type Route } from './navigator';
@@ -67,7 +67,7 @@ function RouteView({ route, navigator, covered }: { route: Route; navigator: Nav
   if (route.kind === 'page') {
     return (
       <div className="app-route app-route--page app-route--pushed" data-covered={covered || undefined}>
-        {route.element}
+        <Suspense fallback={<div className="app-page" />}>{route.element}</Suspense>
       </div>
     );
   }
@@ -78,7 +78,7 @@ function RouteView({ route, navigator, covered }: { route: Route; navigator: Nav
     <div className={`app-route app-route--${route.kind}`} data-covered={covered || undefined}>
       <div className="app-route__barrier" onClick={onBarrier} />
       <div className={`app-route__${route.kind}`} role="dialog" aria-modal="true">
-        {route.element}
+        <Suspense fallback={null}>{route.element}</Suspense>
       </div>
     </div>
   );

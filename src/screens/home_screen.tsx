@@ -3,6 +3,7 @@
 // automatic backup is due.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterFrame } from '../app/after_frame';
+import { lazyComponent } from '../app/lazy_screen';
 import { markHomeReady } from '../app/home_ready';
 import { closeDialogRoute } from '../app/navigator';
 import { useNavigator, usePopScope } from '../app/navigator_host';
@@ -19,16 +20,18 @@ import { useNotifier } from '../services/use_notifier';
 import { AppBar, IconButton } from '../widgets/app_bar';
 import { AssetTypeSelector } from '../widgets/asset_type_selector';
 import { MaterialIcon } from '../widgets/material_icon';
-import { AssetFormScreen } from './asset_form_screen';
 import { AssetListScreen, type AssetListScreenState } from './asset_list_screen';
 import { AutoBackupCheck } from './home_auto_backup';
 import { HOME_TAB_INFO, homeTabs, isSelectedSort, SORT_OPTIONS, sortLabel, type HomeTab } from './home_tabs';
 import { MeScreen } from './me_screen';
-import { QuickTransactionScreen } from './quick_transaction_screen';
-import { SettingsScreen } from './settings_screen';
 import { TransactionListScreen, type TransactionListScreenState } from './transaction_list_screen';
 
 export const ACCENT_COLOR = '#3F6FE1';
+
+// Pages opened from here load their code when first opened.
+const QuickTransactionScreen = lazyComponent(() => import('./quick_transaction_screen'), 'QuickTransactionScreen');
+const AssetFormScreen = lazyComponent(() => import('./asset_form_screen'), 'AssetFormScreen');
+const SettingsScreen = lazyComponent(() => import('./settings_screen'), 'SettingsScreen');
 
 function SortDialog({ assetService }: { assetService: AssetService }) {
   const navigator = useNavigator();
