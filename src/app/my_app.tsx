@@ -5,7 +5,7 @@ import type { AuthService } from '../services/auth_service';
 import { useNotifier } from '../services/use_notifier';
 import { AppLockScreen } from '../screens/app_lock_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { ChangelogManager } from '../utils/changelog_manager';
+import { ChangelogManager } from '../services/changelog_service';
 import { afterFrame } from './after_frame';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';

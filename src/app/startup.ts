@@ -8,8 +8,8 @@ import { CategoryService } from '../services/category_service';
 import { SettingsService } from '../services/settings_service';
 import { TransactionService } from '../services/transaction_service';
 import { UserService } from '../services/user_service';
-import { CategoryMigration } from '../utils/category_migration';
-import { ChangelogManager } from '../utils/changelog_manager';
+import { CategoryMigration } from '../services/category_migration';
+import { ChangelogManager } from '../services/changelog_service';
 import type { SharedServices } from './providers';
 
 /** A start-up step that the app cannot run without failed. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Category, CategoryType } from '../models/category';
 import { useFreshAssetsDatabase } from '../test/assets_database';
 import type { TestPlatform } from '../test/node_platform';
-import { CategoryMigration } from '../utils/category_migration';
+import { CategoryMigration } from './category_migration';
 import { CategoryService } from './category_service';
 import { DatabaseService } from './database/database_service';
 import { CREATE_ASSETS_TABLE } from './database/schema';

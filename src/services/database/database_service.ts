@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
 import type { SqlExecutor, SqliteConnection } from '../../platform/sqlite';
 import { QueuedConnection } from '../../platform/sqlite/connection';
-import { DatabaseBackup } from '../../utils/database_backup';
+import { DatabaseBackup } from './assets_backup';
 import { CategoryDao } from './category_dao';
 import { CREATE_ASSETS_TABLE } from './schema';
 

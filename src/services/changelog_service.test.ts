@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
-import { ChangelogManager } from './changelog_manager';
+import { ChangelogManager } from './changelog_service';
 
 let p: TestPlatform;
 beforeEach(() => {

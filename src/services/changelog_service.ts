@@ -3,7 +3,7 @@
 import { platform } from '../platform';
 import { debugLog, errorText } from '../platform/log';
 import { isJsonObject, type JsonObject } from '../models/api_response';
-import { AppInfo } from './app_info';
+import { AppInfo } from '../utils/app_info';
 
 const SHOWN_VERSIONS_KEY = 'shown_changelog_versions';
 

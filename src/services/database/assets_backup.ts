@@ -1,9 +1,9 @@
 // The safety copy of the asset rows that the upgrade of "assets.db" keeps in the preferences.
-import { platform } from '../platform';
-import { debugLog, errorText } from '../platform/log';
-import type { SqlExecutor, SqlRow } from '../platform/sqlite';
-import { ASSET_COLUMNS, insertOrReplaceSql, rowParams } from '../services/database/schema';
-import { ASSET_DOUBLE_KEYS, stringifyWithDoubles } from './json_double';
+import { platform } from '../../platform';
+import { debugLog, errorText } from '../../platform/log';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite';
+import { ASSET_COLUMNS, insertOrReplaceSql, rowParams } from './schema';
+import { ASSET_DOUBLE_KEYS, stringifyWithDoubles } from '../../utils/json_double';
 
 export const ASSETS_BACKUP_KEY = 'assets_backup';
 

@@ -3,8 +3,8 @@
 
 import { platform } from '../platform';
 import { debugLog, errorText } from '../platform/log';
-import { CategoryService } from '../services/category_service';
-import { NEED_IMPORT_CUSTOM_CATEGORIES_KEY } from '../services/database/database_service';
+import { CategoryService } from './category_service';
+import { NEED_IMPORT_CUSTOM_CATEGORIES_KEY } from './database/database_service';
 
 export const CUSTOM_CATEGORIES_DATABASE_NAME = 'custom_categories.db';
 
