@@ -4,9 +4,8 @@
 import { platform } from '../platform';
 import { debugLog, errorText } from '../platform/log';
 import { CategoryService } from './category_service';
+import { readCustomCategories } from './database/custom_categories_dao';
 import { NEED_IMPORT_CUSTOM_CATEGORIES_KEY } from './database/database_service';
-
-export const CUSTOM_CATEGORIES_DATABASE_NAME = 'custom_categories.db';
 
 const logFailure = (error: unknown) => debugLog('迁移自定义分类时出错: ' + errorText(error));
 
@@ -20,21 +19,11 @@ export class CategoryMigration {
     try {
       prefs = await platform().preferences();
       if (prefs.getBool(NEED_IMPORT_CUSTOM_CATEGORIES_KEY) !== true) return;
-      const db = await platform().sqlite.open(CUSTOM_CATEGORIES_DATABASE_NAME);
-      try {
-        const tables = await db.query(
-          "SELECT name FROM sqlite_master WHERE type='table' AND name='custom_categories'",
-        );
-        if (tables.length > 0) {
-          const rows = await db.query('SELECT * FROM custom_categories');
-          if (rows.length > 0) {
-            const service = await CategoryService.getInstance();
-            await service.importFromCustomCategories(rows);
-            debugLog(`成功导入 ${rows.length} 个自定义分类`);
-          }
-        }
-      } finally {
-        await db.close();
+      const rows = await readCustomCategories();
+      if (rows.length > 0) {
+        const service = await CategoryService.getInstance();
+        await service.importFromCustomCategories(rows);
+        debugLog(`成功导入 ${rows.length} 个自定义分类`);
       }
       await prefs.setBool(NEED_IMPORT_CUSTOM_CATEGORIES_KEY, false);
     } catch (error) {

@@ -1,8 +1,7 @@
 // Row access to table assets.
 import { Asset } from '../../models/asset';
 import type { SqlStatement } from '../../platform/sqlite';
-import type { DatabaseService } from './database_service';
-import { ASSET_COLUMNS, insertOrReplaceSql, rowParams } from './schema';
+import { ASSET_COLUMNS, insertOrReplaceSql, rowParams, type ConnectionSource } from './schema';
 
 /** Columns that no field of Asset maps to: inserted rows have them null, updates leave them. */
 const UNMAPPED = new Set(['accountLastFourDigits', 'interestMethod', 'autoRenewal']);
@@ -27,7 +26,7 @@ const insertStatement = (asset: Asset): SqlStatement => ({
 });
 
 export class AssetDao {
-  constructor(private readonly databaseService: DatabaseService) {}
+  constructor(private readonly databaseService: ConnectionSource) {}
 
   async getAll(): Promise<Asset[]> {
     const db = await this.databaseService.database();

@@ -1,9 +1,8 @@
 // Row access to table categories.
 import { Category } from '../../models/category';
 import { debugLog, errorText } from '../../platform/log';
-import type { SqlExecutor, SqlStatement } from '../../platform/sqlite';
-import type { DatabaseService } from './database_service';
-import { CATEGORY_COLUMNS, CREATE_CATEGORIES_TABLE, insertOrReplaceSql, rowParams } from './schema';
+import type { SqlStatement } from '../../platform/sqlite';
+import { CATEGORY_COLUMNS, insertOrReplaceSql, rowParams, tableExistsIn, type ConnectionSource } from './schema';
 
 const UPDATE_COLUMNS = CATEGORY_COLUMNS.filter((c) => c !== 'id');
 
@@ -12,7 +11,6 @@ const UPDATE_COLUMNS = CATEGORY_COLUMNS.filter((c) => c !== 'id');
 const updateAssignment = (c: string) => (c === 'icon_font_package' ? `${c} = COALESCE(?, ${c})` : `${c} = ?`);
 
 const SQL = {
-  tableExists: "SELECT name FROM sqlite_master WHERE type='table' AND name='categories'",
   tableInfo: 'PRAGMA table_info(categories)',
   getAll: 'SELECT * FROM categories ORDER BY sort_order ASC, created_at ASC',
   insert: insertOrReplaceSql('categories', CATEGORY_COLUMNS),
@@ -28,17 +26,7 @@ const insertStatement = (category: Category): SqlStatement => ({
 });
 
 export class CategoryDao {
-  constructor(private readonly databaseService: DatabaseService) {}
-
-  /** Creates table categories on the given connection or transaction. */
-  static async createTable(db: SqlExecutor): Promise<void> {
-    await db.execute(CREATE_CATEGORIES_TABLE);
-  }
-
-  /** Whether table categories exists, asked on the given connection or transaction. */
-  static async tableExistsIn(db: SqlExecutor): Promise<boolean> {
-    return (await db.query(SQL.tableExists)).length > 0;
-  }
+  constructor(private readonly databaseService: ConnectionSource) {}
 
   async getAll(): Promise<Category[]> {
     const db = await this.databaseService.database();
@@ -95,7 +83,7 @@ export class CategoryDao {
   async tableExists(): Promise<boolean> {
     try {
       const db = await this.databaseService.database();
-      const exists = await CategoryDao.tableExistsIn(db);
+      const exists = await tableExistsIn(db, 'categories');
       debugLog('分类表是否存在: ' + exists);
       if (exists) debugLog('分类表结构: ' + JSON.stringify(await db.query(SQL.tableInfo)));
       return exists;

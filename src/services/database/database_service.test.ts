@@ -4,6 +4,7 @@ import { useFreshAssetsDatabase } from '../../test/assets_database';
 import type { TestPlatform } from '../../test/node_platform';
 import { CategoryDao } from './category_dao';
 import { DatabaseService } from './database_service';
+import { createCategoriesTable } from './schema';
 
 // [name, type, notnull, default, pk] as PRAGMA table_info reports them.
 type ColumnInfo = [string, string, number, string | null, number];
@@ -102,7 +103,7 @@ interface V1Options {
 async function writeV1File(p: TestPlatform, { rows = [], withCategories = false, extra }: V1Options = {}) {
   const db = await p.sqlite.open('assets.db');
   await db.execute(V1_ASSETS_SQL);
-  if (withCategories) await CategoryDao.createTable(db);
+  if (withCategories) await createCategoriesTable(db);
   const columns = ASSET_TABLE.map(([n]) => n);
   for (const row of rows) {
     await db.execute(

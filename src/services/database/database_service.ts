@@ -4,8 +4,7 @@ import { debugLog, errorText } from '../../platform/log';
 import type { SqlExecutor, SqliteConnection } from '../../platform/sqlite';
 import { QueuedConnection } from '../../platform/sqlite/connection';
 import { DatabaseBackup } from './assets_backup';
-import { CategoryDao } from './category_dao';
-import { CREATE_ASSETS_TABLE } from './schema';
+import { CREATE_ASSETS_TABLE, createCategoriesTable, tableExistsIn, type ConnectionSource } from './schema';
 
 export const DATABASE_NAME = 'assets.db';
 export const DATABASE_VERSION = 2;
@@ -14,7 +13,7 @@ export const NEED_IMPORT_CUSTOM_CATEGORIES_KEY = 'need_import_custom_categories'
 /** The connection shared by every DatabaseService; a pending open is shared too. */
 let shared: Promise<SqliteConnection> | undefined;
 
-export class DatabaseService {
+export class DatabaseService implements ConnectionSource {
   /** The open connection; the first use opens (and creates or upgrades) the file. */
   database(): Promise<SqliteConnection> {
     if (!shared) {
@@ -70,7 +69,7 @@ async function openDatabase(): Promise<SqliteConnection> {
 
 async function onCreate(tx: SqlExecutor): Promise<void> {
   await tx.execute(CREATE_ASSETS_TABLE);
-  await CategoryDao.createTable(tx);
+  await createCategoriesTable(tx);
 }
 
 async function onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
@@ -109,7 +108,7 @@ async function onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number
 
 async function addCategoriesTable(tx: SqlExecutor): Promise<void> {
   debugLog('从版本 1 升级到版本 2: 添加分类表');
-  const exists = await CategoryDao.tableExistsIn(tx);
+  const exists = await tableExistsIn(tx, 'categories');
   debugLog('检查分类表是否存在: ' + exists);
   if (exists) {
     debugLog('分类表已存在，跳过创建');
@@ -117,7 +116,7 @@ async function addCategoriesTable(tx: SqlExecutor): Promise<void> {
   }
   debugLog('分类表不存在，开始创建...');
   try {
-    await CategoryDao.createTable(tx);
+    await createCategoriesTable(tx);
     debugLog('分类表创建成功');
     const prefs = await platform().preferences();
     await prefs.setBool(NEED_IMPORT_CUSTOM_CATEGORIES_KEY, true);

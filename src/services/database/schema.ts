@@ -1,5 +1,10 @@
 // The tables of "assets.db" and the fixed statements built from their column lists.
-import type { SqlValue } from '../../platform/sqlite';
+import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
+
+/** Where a DAO gets its connection: opened (and created or upgraded) on first use. */
+export interface ConnectionSource {
+  database(): Promise<SqliteConnection>;
+}
 
 type Columns = readonly (readonly [name: string, declaration: string])[];
 
@@ -48,11 +53,21 @@ const categoryColumns: Columns = [
   ['updated_at', 'TEXT NOT NULL'],
 ];
 
-const createTable = (table: string, columns: Columns): string =>
+const createTableSql = (table: string, columns: Columns): string =>
   `CREATE TABLE ${table} (\n  ${columns.map(([n, d]) => `${n} ${d}`).join(',\n  ')}\n)`;
 
-export const CREATE_ASSETS_TABLE = createTable('assets', assetColumns);
-export const CREATE_CATEGORIES_TABLE = createTable('categories', categoryColumns);
+export const CREATE_ASSETS_TABLE = createTableSql('assets', assetColumns);
+export const CREATE_CATEGORIES_TABLE = createTableSql('categories', categoryColumns);
+
+/** Creates table categories on the given connection or transaction. */
+export async function createCategoriesTable(db: SqlExecutor): Promise<void> {
+  await db.execute(CREATE_CATEGORIES_TABLE);
+}
+
+/** Whether the named table exists, asked on the given connection or transaction. */
+export async function tableExistsIn(db: SqlExecutor, table: string): Promise<boolean> {
+  return (await db.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [table])).length > 0;
+}
 
 /** Every column of table assets, in table order. */
 export const ASSET_COLUMNS: readonly string[] = assetColumns.map(([n]) => n);
