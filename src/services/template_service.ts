@@ -5,39 +5,8 @@ import { SingleInstance } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite';
 import { TransactionTemplate, type IconGlyph } from '../models/template';
 import { ChangeNotifier } from './change_notifier';
-import { openWithSchema } from './database/open_with_schema';
-
-export const TEMPLATES_DATABASE_NAME = 'templates.db';
-const TEMPLATES_DATABASE_VERSION = 1;
-
-const CREATE_TEMPLATES_TABLE = `CREATE TABLE templates (
-  id TEXT PRIMARY KEY,
-  name TEXT NOT NULL,
-  amount REAL NOT NULL,
-  category TEXT NOT NULL,
-  icon_code_point INTEGER NOT NULL,
-  icon_font_family TEXT,
-  icon_font_package TEXT,
-  note TEXT,
-  account_id TEXT,
-  created_at TEXT NOT NULL,
-  is_expense INTEGER NOT NULL
-)`;
-
-const TEMPLATE_COLUMNS = [
-  'id',
-  'name',
-  'amount',
-  'category',
-  'icon_code_point',
-  'icon_font_family',
-  'icon_font_package',
-  'note',
-  'account_id',
-  'created_at',
-  'is_expense',
-] as const;
-const INSERT_TEMPLATE = `INSERT INTO templates (${TEMPLATE_COLUMNS.join(', ')}) VALUES (${TEMPLATE_COLUMNS.map(() => '?').join(', ')})`;
+import type { ConnectionSource } from './database/schema';
+import { openTemplatesDatabase, TemplateDao } from './database/template_dao';
 
 const materialIcon = (codePoint: number, name: string): IconGlyph => ({
   codePoint,
@@ -73,6 +42,7 @@ export class TemplateService extends ChangeNotifier {
   }
 
   private _database: SqliteConnection | undefined;
+  private readonly rows = new TemplateDao({ database: async () => this.db } satisfies ConnectionSource);
   /** The loaded templates, oldest first. */
   templates: TransactionTemplate[] = [];
 
@@ -80,17 +50,18 @@ export class TemplateService extends ChangeNotifier {
     super();
   }
 
+  private get db(): SqliteConnection {
+    if (!this._database) throw new Error('templates.db is not open');
+    return this._database;
+  }
+
   private async init(): Promise<void> {
-    this._database = await openWithSchema(TEMPLATES_DATABASE_NAME, TEMPLATES_DATABASE_VERSION, async (tx) => {
-      await tx.execute(CREATE_TEMPLATES_TABLE);
+    this._database = await openTemplatesDatabase(() => {
       const now = new Date();
-      for (const [name, amount, category, icon, isExpense] of DEFAULT_TEMPLATES) {
-        const row = new TransactionTemplate({ name, amount, category, icon, isExpense, createdAt: now }).toMap();
-        await tx.execute(
-          INSERT_TEMPLATE,
-          TEMPLATE_COLUMNS.map((column) => row[column]),
-        );
-      }
+      return DEFAULT_TEMPLATES.map(
+        ([name, amount, category, icon, isExpense]) =>
+          new TransactionTemplate({ name, amount, category, icon, isExpense, createdAt: now }),
+      );
     });
     try {
       await this.loadTemplates();
@@ -103,8 +74,7 @@ export class TemplateService extends ChangeNotifier {
   }
 
   private async loadTemplates(): Promise<void> {
-    const rows = await this._database!.query('SELECT * FROM templates');
-    const templates = rows.map((row) => TransactionTemplate.fromMap(row));
+    const templates = await this.rows.listAll();
     // Array.prototype.sort is stable: equal times keep the order the rows were read.
     templates.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
     this.templates = templates;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Asset } from '../models/asset';
 import { Transaction, type TransactionType } from '../models/transaction';
+import { ledgerEntry } from '../test/ledger_entry';
 import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
 import { formatLocalIso, parseLocalIso } from '../utils/datetime';
 import { AssetService } from './asset_service';
@@ -20,16 +21,7 @@ const entry = (
   accountId = 'A',
   date = '2024-05-03T12:00:00.000',
   id = `t${++seq}`,
-) =>
-  new Transaction({
-    id,
-    amount,
-    type,
-    date: parseLocalIso(date),
-    category: '餐饮',
-    accountId,
-    createdAt: new Date(2024, 4, 3),
-  });
+) => ledgerEntry({ id, type, amount, accountId, date });
 
 async function start(assetService: AssetService = assets): Promise<TransactionService> {
   TransactionService.resetForTests();

@@ -3,56 +3,21 @@
 
 import { once } from '../platform';
 import { debugLog, errorText } from '../platform/log';
-import type { SqliteConnection, SqlValue } from '../platform/sqlite';
+import type { SqliteConnection } from '../platform/sqlite';
 import { Budget, DailyTransactions, Transaction } from '../models/transaction';
-import { formatLocalIso, startOfDay, startOfMonth, startOfNextDay, startOfNextMonth } from '../utils/datetime';
+import { startOfMonth } from '../utils/datetime';
+import { dayRange, groupByDay, monthlyTotals, monthRange } from '../utils/ledger_figures';
+import { Turns } from '../utils/turns';
 import type { AssetService } from './asset_service';
 import { ChangeNotifier } from './change_notifier';
-import { openWithSchema } from './database/open_with_schema';
-
-export const TRANSACTIONS_DATABASE_NAME = 'transactions.db';
-const TRANSACTIONS_DATABASE_VERSION = 1;
-
-const TRANSACTION_COLUMNS = [
-  'id',
-  'amount',
-  'type',
-  'date',
-  'category',
-  'accountId',
-  'note',
-  'imagePath',
-  'createdAt',
-] as const;
-
-const CREATE_TRANSACTIONS_TABLE = `CREATE TABLE transactions (
-  id TEXT PRIMARY KEY,
-  amount REAL NOT NULL,
-  type TEXT NOT NULL,
-  date TEXT NOT NULL,
-  category TEXT NOT NULL,
-  accountId TEXT NOT NULL,
-  note TEXT,
-  imagePath TEXT,
-  createdAt TEXT NOT NULL
-)`;
-
-const CREATE_BUDGETS_TABLE = `CREATE TABLE budgets (
-  id TEXT PRIMARY KEY,
-  amount REAL NOT NULL,
-  month TEXT NOT NULL,
-  spent REAL NOT NULL
-)`;
-
-const PLACEHOLDERS = TRANSACTION_COLUMNS.map(() => '?').join(', ');
-const INSERT_TRANSACTION = `INSERT INTO transactions (${TRANSACTION_COLUMNS.join(', ')}) VALUES (${PLACEHOLDERS})`;
-// Skips only a stored id: unlike OR IGNORE, a row that breaks another constraint still fails.
-const INSERT_TRANSACTION_IF_NEW = `${INSERT_TRANSACTION} ON CONFLICT(id) DO NOTHING`;
-const UPDATE_TRANSACTION = `UPDATE transactions SET ${TRANSACTION_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-const DELETE_TRANSACTION = 'DELETE FROM transactions WHERE id = ?';
-// Entries of the same date keep the order of their rows (a new row comes last among them).
-const SELECT_ALL = 'SELECT rowid, * FROM transactions ORDER BY date DESC, rowid';
-const SELECT_RANGE = 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC, rowid';
+import type { ConnectionSource } from './database/schema';
+import {
+  BudgetDao,
+  openTransactionsDatabase,
+  TransactionDao,
+  transactionRow,
+  type TransactionRow,
+} from './database/transaction_dao';
 
 /** A stored entry in the kept copy of the file. */
 interface StoredEntry {
@@ -62,16 +27,6 @@ interface StoredEntry {
   readonly date: string;
   /** The place of its row among rows of the same date: rowid order. */
   readonly seq: number;
-}
-
-/** A new entry checked by reading its row back, as every later load will. */
-function toStore(transaction: Transaction): { params: SqlValue[]; transaction: Transaction; date: string } {
-  const row = transaction.toMap();
-  return {
-    params: TRANSACTION_COLUMNS.map((column) => row[column]),
-    transaction: Transaction.fromMap(row),
-    date: row.date as string,
-  };
 }
 
 /** The entry's effect on its account: +amount for income, −amount for expense. */
@@ -93,17 +48,6 @@ function merged(ordered: readonly StoredEntry[], entries: readonly StoredEntry[]
   while (i < ordered.length) result.push(ordered[i++]);
   while (j < incoming.length) result.push(incoming[j++]);
   return result;
-}
-
-/** Runs jobs one at a time, in the order they were given; a failure does not stop later jobs. */
-class Turns {
-  private last: Promise<unknown> = Promise.resolve();
-
-  run<T>(job: () => Promise<T>): Promise<T> {
-    const next = this.last.then(job);
-    this.last = next.catch(() => undefined);
-    return next;
-  }
 }
 
 /** Update and delete of an entry that is not in the loaded list. */
@@ -148,6 +92,9 @@ export class TransactionService extends ChangeNotifier {
   }
 
   private _database: SqliteConnection | undefined;
+  private readonly connection: ConnectionSource = { database: async () => this.db };
+  private readonly rows = new TransactionDao(this.connection);
+  private readonly budgets = new BudgetDao(this.connection);
   /** The entries of the last load, newest first. */
   transactions: Transaction[] = [];
   /**
@@ -174,10 +121,7 @@ export class TransactionService extends ChangeNotifier {
   }
 
   private async init(): Promise<void> {
-    this._database = await openWithSchema(TRANSACTIONS_DATABASE_NAME, TRANSACTIONS_DATABASE_VERSION, async (tx) => {
-      await tx.execute(CREATE_TRANSACTIONS_TABLE);
-      await tx.execute(CREATE_BUDGETS_TABLE);
-    });
+    this._database = await openTransactionsDatabase();
     try {
       await this.loadTransactions();
       await this.loadBudget();
@@ -190,10 +134,8 @@ export class TransactionService extends ChangeNotifier {
   }
 
   private async loadBudget(): Promise<void> {
-    const rows = await this.db.query('SELECT * FROM budgets WHERE month = ?', [
-      formatLocalIso(startOfMonth(new Date())),
-    ]);
-    if (rows.length > 0) this.currentBudget = Budget.fromMap(rows[0]);
+    const budget = await this.budgets.forMonth(startOfMonth(new Date()));
+    if (budget) this.currentBudget = budget;
     this.notifyListeners();
   }
 
@@ -203,20 +145,14 @@ export class TransactionService extends ChangeNotifier {
    */
   async loadTransactions(options: LoadTransactionsOptions = {}): Promise<void> {
     const { date, startDate, endDate } = options;
-    const range =
-      startDate && endDate
-        ? [startOfDay(startDate), startOfNextDay(endDate)]
-        : date
-          ? [startOfMonth(date), startOfNextMonth(date)]
-          : undefined;
+    const range = startDate && endDate ? dayRange(startDate, endDate) : date ? monthRange(date) : undefined;
     if (!range) {
       await this.rowTurns.run(async () => {
-        const rows = await this.db.query(SELECT_ALL);
+        const rows = await this.rows.listAll();
         let last = 0;
-        const entries = rows.map((row): StoredEntry => {
-          const seq = Number(row.rowid);
-          if (seq > last) last = seq;
-          return { transaction: Transaction.fromMap(row), date: row.date as string, seq };
+        const entries = rows.map(({ transaction, date, rowid }): StoredEntry => {
+          if (rowid > last) last = rowid;
+          return { transaction, date, seq: rowid };
         });
         this.stored = entries;
         this.nextSeq = last + 1;
@@ -224,8 +160,7 @@ export class TransactionService extends ChangeNotifier {
       });
       return;
     }
-    const rows = await this.db.query(SELECT_RANGE, range.map((d) => formatLocalIso(d)));
-    this.transactions = rows.map((row) => Transaction.fromMap(row));
+    this.transactions = await this.rows.listRange(range.from, range.until);
     this.notifyListeners();
   }
 
@@ -250,15 +185,15 @@ export class TransactionService extends ChangeNotifier {
   }
 
   /** Kept entries for new rows, in the order they were inserted. */
-  private newEntries(added: readonly { transaction: Transaction; date: string }[]): StoredEntry[] {
+  private newEntries(added: readonly TransactionRow[]): StoredEntry[] {
     return added.map((e) => ({ transaction: e.transaction, date: e.date, seq: this.nextSeq++ }));
   }
 
   /** Stores a new entry and moves its account's balance; nothing stays stored when either fails. */
   async addTransaction(transaction: Transaction): Promise<void> {
-    const entry = toStore(transaction);
+    const entry = transactionRow(transaction);
     await this.writeRows(
-      () => this.db.execute(INSERT_TRANSACTION, entry.params),
+      () => this.rows.insert(entry),
       () => (this.stored = merged(this.stored, this.newEntries([entry]))),
     );
     try {
@@ -273,7 +208,7 @@ export class TransactionService extends ChangeNotifier {
   /** Moves the balances from the loaded version of the entry to the new one, then stores it. */
   async updateTransaction(transaction: Transaction): Promise<void> {
     const old = this.findLoaded(transaction.id);
-    const entry = toStore(transaction);
+    const entry = transactionRow(transaction);
     const moves: BalanceMove[] =
       old.accountId === transaction.accountId
         ? [{ accountId: old.accountId, delta: effectOf(transaction) - effectOf(old) }]
@@ -283,9 +218,9 @@ export class TransactionService extends ChangeNotifier {
           ];
     await this.changeRowAfterMoves(moves, () =>
       this.writeRows(
-        () => this.db.execute(UPDATE_TRANSACTION, [...entry.params, transaction.id]),
-        ({ changes }) => {
-          if (changes === 0) throw new NoSuchTransactionError(transaction.id);
+        () => this.rows.update(entry),
+        (found) => {
+          if (!found) throw new NoSuchTransactionError(transaction.id);
           // An update keeps the row, and with it its place among rows of the same date.
           const i = this.stored.findIndex((e) => e.transaction.id === transaction.id);
           const seq = i >= 0 ? this.stored[i].seq : this.nextSeq++;
@@ -301,14 +236,14 @@ export class TransactionService extends ChangeNotifier {
   async deleteTransaction(id: string): Promise<void> {
     const old = this.findLoaded(id);
     await this.changeRowAfterMoves([{ accountId: old.accountId, delta: -effectOf(old) }], async () => {
-      if ((await this.deleteRow(id)).changes === 0) throw new NoSuchTransactionError(id);
+      if (!(await this.deleteRow(id))) throw new NoSuchTransactionError(id);
     });
     await this.reloadAfterChange();
   }
 
-  private deleteRow(id: string): Promise<{ changes: number }> {
+  private deleteRow(id: string): Promise<boolean> {
     return this.writeRows(
-      () => this.db.execute(DELETE_TRANSACTION, [id]),
+      () => this.rows.delete(id),
       () => (this.stored = this.stored.filter((e) => e.transaction.id !== id)),
     );
   }
@@ -318,16 +253,9 @@ export class TransactionService extends ChangeNotifier {
    * already stored, and moves no balance. Reloads every entry once; returns how many were stored.
    */
   async addTransactionsBatch(transactions: readonly Transaction[]): Promise<number> {
-    const entries = transactions.map(toStore);
+    const entries = transactions.map(transactionRow);
     const added = await this.writeRows(
-      () =>
-        this.db.transaction(async (tx) => {
-          const inserted: typeof entries = [];
-          for (const e of entries) {
-            if ((await tx.execute(INSERT_TRANSACTION_IF_NEW, e.params)).changes > 0) inserted.push(e);
-          }
-          return inserted;
-        }),
+      () => this.rows.insertBatchIfNew(entries),
       (inserted) => (this.stored = merged(this.stored, this.newEntries(inserted))),
     );
     await this.reloadAfterChange();
@@ -336,30 +264,7 @@ export class TransactionService extends ChangeNotifier {
 
   /** The loaded entries grouped by calendar day, newest day first, each in list order. */
   getDailyTransactions(): DailyTransactions[] {
-    const groups = new Map<number, { date: Date; transactions: Transaction[]; income: number; expense: number }>();
-    for (const t of this.transactions) {
-      const d = t.date;
-      const key = d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
-      let group = groups.get(key);
-      if (!group) {
-        group = { date: startOfDay(d), transactions: [], income: 0, expense: 0 };
-        groups.set(key, group);
-      }
-      group.transactions.push(t);
-      if (t.type === 'income') group.income += t.amount;
-      else group.expense += t.amount;
-    }
-    return [...groups.values()]
-      .sort((a, b) => b.date.getTime() - a.date.getTime())
-      .map(
-        (g) =>
-          new DailyTransactions({
-            date: g.date,
-            transactions: g.transactions,
-            totalIncome: g.income,
-            totalExpense: g.expense,
-          }),
-      );
+    return groupByDay(this.transactions);
   }
 
   /**
@@ -368,20 +273,7 @@ export class TransactionService extends ChangeNotifier {
    */
   getMonthlyStatistics(options: { startDate?: Date; endDate?: Date } = {}): { income: number; expense: number } {
     const { startDate, endDate } = options;
-    const now = new Date();
-    const [from, until] =
-      startDate && endDate
-        ? [startOfDay(startDate).getTime(), startOfNextDay(endDate).getTime()]
-        : [startOfMonth(now).getTime(), startOfNextMonth(now).getTime()];
-    let income = 0;
-    let expense = 0;
-    for (const t of this.transactions) {
-      const time = t.date.getTime();
-      if (time < from || time >= until) continue;
-      if (t.type === 'income') income += t.amount;
-      else expense += t.amount;
-    }
-    return { income, expense };
+    return monthlyTotals(this.transactions, startDate && endDate ? dayRange(startDate, endDate) : monthRange(new Date()));
   }
 
   private findLoaded(id: string): Transaction {

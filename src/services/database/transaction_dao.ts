@@ -1,0 +1,163 @@
+// Row access to "transactions.db": its tables transactions and budgets, and every statement on them.
+import { Budget, Transaction } from '../../models/transaction';
+import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
+import { formatLocalIso } from '../../utils/datetime';
+import { openWithSchema } from './open_with_schema';
+import type { ConnectionSource } from './schema';
+
+export const TRANSACTIONS_DATABASE_NAME = 'transactions.db';
+const TRANSACTIONS_DATABASE_VERSION = 1;
+
+const TRANSACTION_COLUMNS = [
+  'id',
+  'amount',
+  'type',
+  'date',
+  'category',
+  'accountId',
+  'note',
+  'imagePath',
+  'createdAt',
+] as const;
+
+const CREATE_TRANSACTIONS_TABLE = `CREATE TABLE transactions (
+  id TEXT PRIMARY KEY,
+  amount REAL NOT NULL,
+  type TEXT NOT NULL,
+  date TEXT NOT NULL,
+  category TEXT NOT NULL,
+  accountId TEXT NOT NULL,
+  note TEXT,
+  imagePath TEXT,
+  createdAt TEXT NOT NULL
+)`;
+
+const CREATE_BUDGETS_TABLE = `CREATE TABLE budgets (
+  id TEXT PRIMARY KEY,
+  amount REAL NOT NULL,
+  month TEXT NOT NULL,
+  spent REAL NOT NULL
+)`;
+
+const INSERT = `INSERT INTO transactions (${TRANSACTION_COLUMNS.join(', ')}) VALUES (${TRANSACTION_COLUMNS.map(() => '?').join(', ')})`;
+
+const SQL = {
+  // Entries of the same date keep the order of their rows (a new row comes last among them).
+  listAll: 'SELECT rowid, * FROM transactions ORDER BY date DESC, rowid',
+  listRange: 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC, rowid',
+  insert: INSERT,
+  // Skips only a stored id: unlike OR IGNORE, a row that breaks another constraint still fails.
+  insertIfNew: `${INSERT} ON CONFLICT(id) DO NOTHING`,
+  update: `UPDATE transactions SET ${TRANSACTION_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+  delete: 'DELETE FROM transactions WHERE id = ?',
+  budgetForMonth: 'SELECT * FROM budgets WHERE month = ?',
+} as const;
+
+/** Opens "transactions.db", creating both tables when the file is new. */
+export function openTransactionsDatabase(): Promise<SqliteConnection> {
+  return openWithSchema(TRANSACTIONS_DATABASE_NAME, TRANSACTIONS_DATABASE_VERSION, async (tx) => {
+    await tx.execute(CREATE_TRANSACTIONS_TABLE);
+    await tx.execute(CREATE_BUDGETS_TABLE);
+  });
+}
+
+/** An entry ready to be written: its bound values, and the entry and date text a load reads back. */
+export interface TransactionRow {
+  readonly transaction: Transaction;
+  /** The stored "date" text, which the rows are ordered by. */
+  readonly date: string;
+  readonly values: readonly SqlValue[];
+}
+
+/** A stored entry as a full load reads it. */
+export interface StoredTransaction {
+  readonly transaction: Transaction;
+  readonly date: string;
+  readonly rowid: number;
+}
+
+/**
+ * The row of a new or changed entry, checked by reading it back as every later load will: an
+ * entry that would not load again throws here, before anything is written.
+ */
+export function transactionRow(transaction: Transaction): TransactionRow {
+  const map = transaction.toMap();
+  return {
+    transaction: Transaction.fromMap(map),
+    date: map.date as string,
+    values: TRANSACTION_COLUMNS.map((column) => map[column]),
+  };
+}
+
+const insertIfNewIn = async (db: SqlExecutor, row: TransactionRow): Promise<boolean> =>
+  (await db.execute(SQL.insertIfNew, row.values)).changes > 0;
+
+export class TransactionDao {
+  constructor(private readonly source: ConnectionSource) {}
+
+  /** Every stored entry, newest date first, rows of the same date in row order. */
+  async listAll(): Promise<StoredTransaction[]> {
+    const db = await this.source.database();
+    return (await db.query(SQL.listAll)).map((row) => ({
+      transaction: Transaction.fromMap(row),
+      date: row.date as string,
+      rowid: Number(row.rowid),
+    }));
+  }
+
+  /** The entries dated from `from` up to (not including) `until`, in the order of listAll. */
+  async listRange(from: Date, until: Date): Promise<Transaction[]> {
+    const db = await this.source.database();
+    const rows = await db.query(SQL.listRange, [formatLocalIso(from), formatLocalIso(until)]);
+    return rows.map((row) => Transaction.fromMap(row));
+  }
+
+  /** Inserts the row; fails when its id is stored already. */
+  async insert(row: TransactionRow): Promise<void> {
+    const db = await this.source.database();
+    await db.execute(SQL.insert, row.values);
+  }
+
+  /** Inserts the row unless its id is stored already; whether it was inserted. */
+  async insertIfNew(row: TransactionRow): Promise<boolean> {
+    return insertIfNewIn(await this.source.database(), row);
+  }
+
+  /**
+   * Inserts the rows whose ids are not stored yet, in one transaction: all land or none.
+   * Returns the rows inserted, in the given order.
+   */
+  async insertBatchIfNew(rows: readonly TransactionRow[]): Promise<TransactionRow[]> {
+    const db = await this.source.database();
+    return db.transaction(async (tx) => {
+      const inserted: TransactionRow[] = [];
+      for (const row of rows) {
+        if (await insertIfNewIn(tx, row)) inserted.push(row);
+      }
+      return inserted;
+    });
+  }
+
+  /** Writes the row over the stored one with its id; false when no row has that id. */
+  async update(row: TransactionRow): Promise<boolean> {
+    const db = await this.source.database();
+    return (await db.execute(SQL.update, [...row.values, row.transaction.id])).changes > 0;
+  }
+
+  /** Deletes the row with the id; false when no row has it. */
+  async delete(id: string): Promise<boolean> {
+    const db = await this.source.database();
+    return (await db.execute(SQL.delete, [id])).changes > 0;
+  }
+}
+
+export class BudgetDao {
+  constructor(private readonly source: ConnectionSource) {}
+
+  /** The budget row of the month that starts at `monthStart`, if one is stored. */
+  async forMonth(monthStart: Date): Promise<Budget | undefined> {
+    const db = await this.source.database();
+    const rows = await db.query(SQL.budgetForMonth, [formatLocalIso(monthStart)]);
+    return rows.length > 0 ? Budget.fromMap(rows[0]) : undefined;
+  }
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { Transaction, TransactionType } from '../models/transaction';
+import { ledgerEntry } from '../test/ledger_entry';
+import { formatLocalIso, parseLocalIso } from './datetime';
+import { dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
+
+/** An entry whose id is its date text. */
+const entry = (date: string, type: TransactionType = 'expense', amount = 1, id = date) =>
+  ledgerEntry({ id, type, amount, date });
+
+const days = (list: readonly Transaction[]) =>
+  groupByDay(list).map((d) => [formatLocalIso(d.date), d.transactions.map((t) => t.id), d.totalIncome, d.totalExpense]);
+
+describe('groupByDay', () => {
+  it.each([
+    ['nothing', [], []],
+    [
+      'the last moment of a day and the first of the next',
+      [entry('2024-05-03T00:00:00.000', 'income', 40), entry('2024-05-02T23:59:59.999', 'expense', 5)],
+      [
+        ['2024-05-03T00:00:00.000', ['2024-05-03T00:00:00.000'], 40, 0],
+        ['2024-05-02T00:00:00.000', ['2024-05-02T23:59:59.999'], 0, 5],
+      ],
+    ],
+    [
+      'the ends of February in a leap year and of the year',
+      [
+        entry('2024-02-29T23:59:59.500'),
+        entry('2023-12-31T23:59:59.999'),
+        entry('2024-03-01T00:00:00.000'),
+        entry('2024-01-01T00:00:00.000'),
+      ],
+      [
+        ['2024-03-01T00:00:00.000', ['2024-03-01T00:00:00.000'], 0, 1],
+        ['2024-02-29T00:00:00.000', ['2024-02-29T23:59:59.500'], 0, 1],
+        ['2024-01-01T00:00:00.000', ['2024-01-01T00:00:00.000'], 0, 1],
+        ['2023-12-31T00:00:00.000', ['2023-12-31T23:59:59.999'], 0, 1],
+      ],
+    ],
+    [
+      'one day given out of time order, kept in list order with both totals',
+      [
+        entry('2024-05-03T08:00:00.000', 'expense', 12.5, 'a'),
+        entry('2024-05-03T21:30:00.000', 'expense', 7.5, 'b'),
+        entry('2024-05-03T00:00:00.000', 'income', 40, 'c'),
+        entry('2024-05-03T12:00:00.000', 'income', 0.1, 'd'),
+      ],
+      [['2024-05-03T00:00:00.000', ['a', 'b', 'c', 'd'], 40.1, 20]],
+    ],
+  ])('groups %s', (_, list, expected) => {
+    expect(days(list)).toEqual(expected);
+  });
+});
+
+describe('monthlyTotals', () => {
+  const list = [
+    entry('2023-12-31T23:59:59.999', 'income', 1000),
+    entry('2024-01-01T00:00:00.000', 'income', 100),
+    entry('2024-01-15T12:00:00.000', 'expense', 30),
+    entry('2024-01-31T23:59:59.500', 'expense', 5),
+    entry('2024-02-01T00:00:00.000', 'expense', 2000),
+    entry('2024-02-29T23:59:59.999', 'income', 7),
+    entry('2024-03-01T00:00:00.000', 'income', 9000),
+  ];
+
+  it.each<[string, DateRange, { income: number; expense: number }]>([
+    ['a month after a year end', monthRange(new Date(2024, 0, 20, 18)), { income: 100, expense: 35 }],
+    ['February of a leap year', monthRange(new Date(2024, 1, 29)), { income: 7, expense: 2000 }],
+    ['December, up to the new year', monthRange(new Date(2023, 11, 1)), { income: 1000, expense: 0 }],
+    ['days, the last moment of the end day in', dayRange(new Date(2024, 0, 1, 15), new Date(2024, 0, 31, 9)), { income: 100, expense: 35 }],
+    ['one day', dayRange(new Date(2024, 1, 1), new Date(2024, 1, 1)), { income: 0, expense: 2000 }],
+    [
+      'an upper bound left out',
+      { from: new Date(2024, 0, 1), until: parseLocalIso('2024-01-31T23:59:59.500') },
+      { income: 100, expense: 30 },
+    ],
+    ['a span without entries', monthRange(new Date(2024, 5, 1)), { income: 0, expense: 0 }],
+  ])('sums %s', (_, range, expected) => {
+    expect(monthlyTotals(list, range)).toEqual(expected);
+  });
+});

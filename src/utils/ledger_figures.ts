@@ -1,0 +1,65 @@
+// Figures of a list of ledger entries: the entries grouped by calendar day, and the income and
+// expense sums of a span of time. Pure: the ledger list, the Me tab and the charts share them.
+import { DailyTransactions, type Transaction } from '../models/transaction';
+import { startOfDay, startOfMonth, startOfNextDay, startOfNextMonth } from './datetime';
+
+/** A span of time from `from` up to (not including) `until`. */
+export interface DateRange {
+  readonly from: Date;
+  readonly until: Date;
+}
+
+/** The days from the start day's 00:00 up to the 00:00 after the end day. */
+export const dayRange = (startDate: Date, endDate: Date): DateRange => ({
+  from: startOfDay(startDate),
+  until: startOfNextDay(endDate),
+});
+
+/** The calendar month that holds `date`. */
+export const monthRange = (date: Date): DateRange => ({ from: startOfMonth(date), until: startOfNextMonth(date) });
+
+/** The entries grouped by local calendar day, newest day first, each day's entries in list order. */
+export function groupByDay(transactions: readonly Transaction[]): DailyTransactions[] {
+  const groups = new Map<number, { date: Date; transactions: Transaction[]; income: number; expense: number }>();
+  for (const t of transactions) {
+    const d = t.date;
+    const key = d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+    let group = groups.get(key);
+    if (!group) {
+      group = { date: startOfDay(d), transactions: [], income: 0, expense: 0 };
+      groups.set(key, group);
+    }
+    group.transactions.push(t);
+    if (t.type === 'income') group.income += t.amount;
+    else group.expense += t.amount;
+  }
+  return [...groups.values()]
+    .sort((a, b) => b.date.getTime() - a.date.getTime())
+    .map(
+      (g) =>
+        new DailyTransactions({
+          date: g.date,
+          transactions: g.transactions,
+          totalIncome: g.income,
+          totalExpense: g.expense,
+        }),
+    );
+}
+
+/** Income and expense sums of the entries dated inside the range (its upper bound left out). */
+export function monthlyTotals(
+  transactions: readonly Transaction[],
+  range: DateRange,
+): { income: number; expense: number } {
+  const from = range.from.getTime();
+  const until = range.until.getTime();
+  let income = 0;
+  let expense = 0;
+  for (const t of transactions) {
+    const time = t.date.getTime();
+    if (time < from || time >= until) continue;
+    if (t.type === 'income') income += t.amount;
+    else expense += t.amount;
+  }
+  return { income, expense };
+}
