@@ -147,7 +147,7 @@ export function HomeScreen() {
 
   const handleAdd = () => {
     if (selected === 'ledger') {
-      void navigator.push(QuickTransactionScreen, { transactionService, assetService });
+      void navigator.push(QuickTransactionScreen, {});
     } else if (selected === 'assets') {
       void navigator.showModalBottomSheet(AssetTypeSelector, {
         onTypeSelected: (category) => {
@@ -173,9 +173,7 @@ export function HomeScreen() {
   const renderTab = (tab: HomeTab) => {
     switch (tab) {
       case 'ledger':
-        return (
-          <TransactionListScreen ref={transactionListKey} transactionService={transactionService} assetService={assetService} />
-        );
+        return <TransactionListScreen ref={transactionListKey} />;
       case 'assets':
         return (
           <AssetListScreen

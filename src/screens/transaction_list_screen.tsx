@@ -1,8 +1,7 @@
 // The ledger tab: the loaded transactions, newest first.
 import { useImperativeHandle, type Ref } from 'react';
+import { TransactionServiceContext, useService } from '../app/providers';
 import { useOwned } from '../app/use_owned';
-import type { AssetService } from '../services/asset_service';
-import type { TransactionService } from '../services/transaction_service';
 import { useNotifier } from '../services/use_notifier';
 import { Helpers } from '../utils/helpers';
 import { MaterialIcon } from '../widgets/material_icon';
@@ -15,15 +14,8 @@ export interface TransactionListScreenState {
 
 const ROW_HEIGHT = 56;
 
-export function TransactionListScreen({
-  transactionService,
-  ref,
-}: {
-  transactionService: TransactionService;
-  assetService: AssetService;
-  ref?: Ref<TransactionListScreenState>;
-}) {
-  useNotifier(transactionService);
+export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreenState> }) {
+  const transactionService = useNotifier(useService(TransactionServiceContext));
   const scrollController = useOwned(() => new ScrollController());
   useImperativeHandle(ref, () => ({ scrollController }), [scrollController]);
   const transactions = transactionService.transactions;
