@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterFrame } from '../app/after_frame';
 import { lazyComponent } from '../app/lazy_screen';
 import { markHomeReady } from '../app/home_ready';
-import { closeDialogRoute } from '../app/navigator';
 import { useNavigator, usePopScope } from '../app/navigator_host';
 import {
   AssetServiceContext,
@@ -14,17 +13,16 @@ import {
   useService,
 } from '../app/providers';
 import { platform } from '../platform';
-import type { AssetService } from '../services/asset_service';
-import { BackupService } from '../services/backup_service';
 import { useNotifier } from '../services/use_notifier';
 import { AppBar, IconButton } from '../widgets/app_bar';
 import { AssetTypeSelector } from '../widgets/asset_type_selector';
 import { MaterialIcon } from '../widgets/material_icon';
 import { AssetListScreen, type AssetListScreenState } from './asset_list_screen';
-import { AutoBackupCheck } from './home_auto_backup';
-import { HOME_TAB_INFO, homeTabs, isSelectedSort, SORT_OPTIONS, sortLabel, type HomeTab } from './home_tabs';
+import { HOME_TAB_INFO, homeTabs, sortLabel, type HomeTab } from './home_tabs';
 import { MeScreen } from './me_screen';
+import { SortDialog } from './sort_dialog';
 import { TransactionListScreen, type TransactionListScreenState } from './transaction_list_screen';
+import { useHomeAutoBackup } from './use_home_auto_backup';
 
 export const ACCENT_COLOR = '#3F6FE1';
 
@@ -32,38 +30,6 @@ export const ACCENT_COLOR = '#3F6FE1';
 const QuickTransactionScreen = lazyComponent(() => import('./quick_transaction_screen'), 'QuickTransactionScreen');
 const AssetFormScreen = lazyComponent(() => import('./asset_form_screen'), 'AssetFormScreen');
 const SettingsScreen = lazyComponent(() => import('./settings_screen'), 'SettingsScreen');
-
-function SortDialog({ assetService }: { assetService: AssetService }) {
-  const navigator = useNavigator();
-  const { sortBy, sortAscending } = assetService;
-  return (
-    <div className="dialog-card">
-      <div className="dialog-card__title">排序方式</div>
-      <div className="dialog-card__subtitle">当前：{sortLabel(sortBy, sortAscending)}</div>
-      <div className="dialog-card__content">
-        {SORT_OPTIONS.map((option) => {
-          const selected = isSelectedSort(option, sortBy, sortAscending);
-          return (
-            <button
-              key={option.sortBy}
-              type="button"
-              className="sort-row"
-              aria-pressed={selected}
-              onClick={() => {
-                closeDialogRoute(navigator);
-                assetService.setSortMethod(option.sortBy, option.ascending);
-              }}
-            >
-              <MaterialIcon name={option.icon} />
-              <span className="sort-row__text">{option.text}</span>
-              {selected && <MaterialIcon name="check" className="sort-row__check" />}
-            </button>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
 
 export function HomeScreen() {
   const assetService = useNotifier(useService(AssetServiceContext));
@@ -74,9 +40,8 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [fabVisible, setFabVisible] = useState(true);
   const [initialized, setInitialized] = useState(false);
-  const initializedRef = useRef(false);
   const initStarted = useRef(false);
-  const [backupCheck] = useState(() => new AutoBackupCheck(new BackupService(), () => settingsService));
+  const startAutoBackup = useHomeAutoBackup({ settingsService, assetService, transactionService });
   const assetListKey = useRef<AssetListScreenState>(null);
   const transactionListKey = useRef<TransactionListScreenState>(null);
 
@@ -102,12 +67,11 @@ export function HomeScreen() {
       await assetService.init();
       assetService.setMainCategoriesExpanded();
       await assetService.loadLastSelectedCategory();
-      void backupCheck.trigger();
-      initializedRef.current = true;
+      startAutoBackup();
       setInitialized(true);
       markHomeReady();
     });
-  }, [assetService, backupCheck]);
+  }, [assetService, startAutoBackup]);
 
   useEffect(() => {
     if (!initialized) return;
@@ -117,19 +81,6 @@ export function HomeScreen() {
       for (const c of controllers) c?.removeListener(scrollListener);
     };
   }, [initialized, scrollListener]);
-
-  // Every notification of the three services runs the check again.
-  useEffect(() => {
-    if (initializedRef.current) void backupCheck.trigger();
-  }, [backupCheck, assetService.version, settingsService.version, transactionService.version]);
-
-  useEffect(
-    () =>
-      platform().device.onResume(() => {
-        if (initializedRef.current) void backupCheck.resumed();
-      }),
-    [backupCheck],
-  );
 
   usePopScope(() => {
     if (currentIndex !== 0) {
@@ -164,7 +115,7 @@ export function HomeScreen() {
       <IconButton
         icon="sort"
         tooltip={'当前排序：' + sortLabel(assetService.sortBy, assetService.sortAscending)}
-        onClick={() => void navigator.showDialog(SortDialog, { assetService })}
+        onClick={() => void navigator.showDialog(SortDialog, {})}
       />
     ) : selected === 'me' ? (
       <IconButton icon="settings" tooltip="设置" onClick={() => void navigator.push(SettingsScreen, {})} />
