@@ -10,6 +10,7 @@ import { AppProviders } from './app/providers';
 import { startServices } from './app/startup';
 import { setupIonic } from './app/ionic';
 import { StartupErrorPage } from './app/startup_error_page';
+import { AccountSession } from './models/account_session';
 import { Asset } from './models/asset';
 import { Transaction } from './models/transaction';
 import { platform } from './platform';
@@ -30,7 +31,8 @@ export async function main(): Promise<void> {
       handle = window.__ledger = {
         ready,
         sqlite: platform().sqlite,
-        models: { Asset, Transaction },
+        files: platform().files,
+        models: { Asset, Transaction, AccountSession },
         back: () => appNavigator.handleBack(),
       };
     }

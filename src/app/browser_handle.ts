@@ -1,16 +1,20 @@
 // In a browser build the app exposes its storage and services as window.__ledger, so browser
 // tests and the benchmark can seed data and wait until the home screen has loaded.
+import type { AccountSession } from '../models/account_session';
 import type { Asset } from '../models/asset';
 import type { Transaction } from '../models/transaction';
+import type { FileStore } from '../platform/files';
 import type { SqliteDriver } from '../platform/sqlite';
 import type { SharedServices } from './providers';
 
-export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService' | 'transactionService' | 'categoryService' | 'settingsService'>> {
+export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService' | 'transactionService' | 'categoryService' | 'settingsService' | 'authService'>> {
   /** Settles when the home screen has finished its first initialisation; rejects when start-up failed. */
   ready: Promise<void>;
   sqlite: SqliteDriver;
+  /** The documents folder, to place files that records point at. */
+  files: FileStore;
   /** The record classes, to build what is seeded. */
-  models: { Asset: typeof Asset; Transaction: typeof Transaction };
+  models: { Asset: typeof Asset; Transaction: typeof Transaction; AccountSession: typeof AccountSession };
   /** The system back action (a browser tab has no back button). */
   back(): void;
 }

@@ -1,0 +1,41 @@
+// Turns a stored image path into an address an <img> can draw: a web address as it is, a file
+// inside the documents folder through the file store. Any other path (another folder, another
+// scheme, a file that cannot be read) has no address, and the caller shows its placeholder.
+import { useEffect, useState } from 'react';
+import { platform } from '../platform';
+import { documentsRelativePath } from '../platform/files';
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** The address to draw `stored` from, or undefined when it is not a web address or a readable documents file. */
+export async function storedImageUrl(stored: string): Promise<string | undefined> {
+  if (WEB_ADDRESS.test(stored)) return stored;
+  const files = platform().files;
+  const rel = documentsRelativePath(stored, await files.documentsPath());
+  if (rel === undefined) return undefined;
+  try {
+    return await files.displayUrl(rel);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The display address of a stored image path, undefined while it is looked up and when there is
+ * none. A change of path drops the previous address at once.
+ */
+export function useStoredImageUrl(stored: string | undefined): string | undefined {
+  const [resolved, setResolved] = useState<{ stored: string; url: string | undefined }>();
+  useEffect(() => {
+    if (!stored) return;
+    let current = true;
+    storedImageUrl(stored).then(
+      (url) => current && setResolved({ stored, url }),
+      () => current && setResolved({ stored, url: undefined }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [stored]);
+  return stored && resolved?.stored === stored ? resolved.url : undefined;
+}
