@@ -12,7 +12,9 @@ import {
   useService,
 } from '../app/providers';
 import { useNotifier } from '../services/use_notifier';
+import { useStoredImageUrl } from '../services/use_stored_image_url';
 import { Helpers } from '../utils/helpers';
+import { monthlyTotals, monthRange } from '../utils/ledger_figures';
 import { Avatar } from '../widgets/avatar';
 import { ListTile } from '../widgets/list_tile';
 import { MaterialIcon } from '../widgets/material_icon';
@@ -51,12 +53,13 @@ export function MeScreen() {
   const session = signedIn ? authService.currentSession : undefined;
   const name = session ? session.nickname || session.email : '游客';
   const hiding = settingsService.currentlyHidingValues;
+  const avatarUrl = useStoredImageUrl(session?.avatar);
 
   // Both sums walk their whole list: work them out again only when the list (or the month) changes.
   const now = new Date();
   const month = now.getFullYear() * 12 + now.getMonth();
   const { income, expense } = useMemo(
-    () => transactionService.getMonthlyStatistics(),
+    () => monthlyTotals(transactionService.transactions, monthRange(new Date())),
     [transactionService, transactionService.version, month],
   );
   const totalAssets = useMemo(() => assetService.totalValue, [assetService, assetService.version]);
@@ -73,7 +76,7 @@ export function MeScreen() {
       <section className="me-header">
         <div className="me-header__account">
           <button type="button" className="me-header__avatar" aria-label="头像" onClick={() => void openAccount(signedIn)}>
-            <Avatar path={session?.avatar || undefined} radius={26} />
+            <Avatar url={avatarUrl} radius={26} />
           </button>
           <button type="button" className="me-header__name" onClick={() => void openAccount(signedIn)}>
             {name}

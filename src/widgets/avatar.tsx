@@ -1,11 +1,10 @@
 // A round account picture: the stored image when it can be drawn, else an outlined person icon.
 import { useState } from 'react';
 import { MaterialIcon } from './material_icon';
-import { useStoredImageUrl } from './use_stored_image_url';
 import './avatar.css';
 
-export function Avatar({ path, radius }: { path: string | undefined; radius: number }) {
-  const url = useStoredImageUrl(path);
+/** `url` is the address to draw the picture from; undefined shows the icon. */
+export function Avatar({ url, radius }: { url: string | undefined; radius: number }) {
   // An address whose image fails to load shows the icon too.
   const [failedUrl, setFailedUrl] = useState<string>();
   const drawn = url !== undefined && url !== failedUrl;
