@@ -239,7 +239,7 @@ describe('home screen', () => {
     expect(await page.getByRole('list', { name: '交易列表' }).getByRole('listitem').count()).toBe(3);
     await page.getByRole('tab', { name: '理资产' }).click();
     expect(await rowTexts(page, '资产列表')).toEqual(['招商银行卡']);
-    expect(await page.getByText('¥1,234.50').isVisible()).toBe(true);
+    expect(await page.getByRole('list', { name: '资产列表' }).getByText('¥1,234.50').isVisible()).toBe(true);
   });
 
   it('scrolls 20,000 transactions and 2,000 assets while drawing only the rows in view', async () => {
