@@ -19,42 +19,111 @@ export function formatLocalIso(date: Date, micros = 0): string {
 const ISO_RE =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
+const DAY_MS = 86_400_000;
+
+/** Clock fields of one date-time; `month` counts from 0 as in Date. */
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+/** The instant of the fields read on the UTC clock; years 0–99 are taken as written. */
+function utcInstant(f: Fields): number {
+  const date = new Date(0);
+  date.setUTCFullYear(f.year, f.month, f.day);
+  date.setUTCHours(f.hour, f.minute, f.second, f.ms);
+  return date.getTime();
+}
+
+function utcFields(time: number): Fields {
+  const d = new Date(time);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth(),
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    ms: d.getUTCMilliseconds(),
+  };
+}
+
+const sameFields = (a: Fields, b: Fields): boolean =>
+  a.year === b.year &&
+  a.month === b.month &&
+  a.day === b.day &&
+  a.hour === b.hour &&
+  a.minute === b.minute &&
+  a.second === b.second &&
+  a.ms === b.ms;
+
+/**
+ * The local date-time of the fields, built in one call so that no other year's daylight-saving
+ * rules touch it. The constructor reads years 0–99 as 1900–1999: those are built 400 years later
+ * (the same calendar, and no zone kept daylight saving in either period) and moved back.
+ */
+function localDate(f: Fields): Date {
+  if (f.year >= 0 && f.year < 100) {
+    const date = new Date(f.year + 400, f.month, f.day, f.hour, f.minute, f.second, f.ms);
+    date.setFullYear(f.year);
+    return date;
+  }
+  return new Date(f.year, f.month, f.day, f.hour, f.minute, f.second, f.ms);
+}
+
 /**
  * Parses ISO-8601 date-time text. Text without a zone is local time; text with "Z" or an
- * offset is converted to the local clock. Throws a FormatError-like RangeError when it does not parse.
+ * offset is converted to the local clock. Throws a RangeError when the text does not parse or
+ * names a date that the calendar does not have (30 February, 25:00), whatever its spelling.
+ * Hour 24 is read only as "24:00:00.000", the midnight that ends the day.
+ *
+ * A zone-less time that the local clock skips (inside a daylight-saving gap) still reads, as the
+ * instant that the clock shows after the gap, so that stored data always loads; every time that
+ * the local clock does show reads back as the same text.
  */
 export function parseLocalIso(text: string): Date {
   if (typeof text !== 'string') throw new TypeError(`Expected date text, got ${typeof text}`);
   const m = ISO_RE.exec(text.trim());
   if (!m) throw new RangeError(`Invalid date format: ${text}`);
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
-  const year = Number(ys);
-  const month = Number(mos);
-  const day = Number(ds);
-  const hour = hs ? Number(hs) : 0;
-  const minute = mis ? Number(mis) : 0;
-  const second = ss ? Number(ss) : 0;
-  const ms = frac ? Math.floor(Number((frac + '000000').slice(0, 6)) / 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+  const given: Fields = {
+    year: Number(ys),
+    month: Number(mos) - 1,
+    day: Number(ds),
+    hour: hs ? Number(hs) : 0,
+    minute: mis ? Number(mis) : 0,
+    second: ss ? Number(ss) : 0,
+    ms: frac ? Math.floor(Number((frac + '000000').slice(0, 6)) / 1000) : 0,
+  };
+  const endOfDay = given.hour === 24;
+  if (endOfDay && (given.minute !== 0 || given.second !== 0 || /[1-9]/.test(frac ?? ''))) {
     throw new RangeError(`Invalid date: ${text}`);
   }
-  let date: Date;
+  const day: Fields = endOfDay ? { ...given, hour: 0 } : given;
+  // Out-of-range fields roll over on the UTC clock, which has no gaps: any field that does not
+  // read back names a date that does not exist.
+  const instant = utcInstant(day);
+  if (Number.isNaN(instant) || !sameFields(utcFields(instant), day)) throw new RangeError(`Invalid date: ${text}`);
+  const fields = endOfDay ? utcFields(instant + DAY_MS) : day;
+
   if (zone) {
     let offsetMin = 0;
     if (zone !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
+      const hours = Number(digits.slice(0, 2));
+      const minutes = Number(digits.slice(2));
+      if (hours > 23 || minutes > 59) throw new RangeError(`Invalid date: ${text}`);
+      offsetMin = sign * (hours * 60 + minutes);
     }
-    const utc = Date.UTC(2000, month - 1, day, hour, minute, second, ms) - offsetMin * 60000;
-    date = new Date(utc);
-    date.setUTCFullYear(year + (date.getUTCFullYear() - 2000));
-  } else {
-    date = new Date(2000, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
+    return new Date(utcInstant(fields) - offsetMin * 60_000);
   }
-  if (!zone && date.getDate() !== day && hour !== 24) throw new RangeError(`Invalid date: ${text}`);
-  return date;
+  return localDate(fields);
 }
 
 /** Parses, and returns undefined instead of throwing. */
