@@ -1,13 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createHash, pbkdf2Sync } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
-import { saltFromByteSource, SettingsService } from './settings_service';
+import { setHashIterationsForTests } from './secret_hash';
+import { SettingsService } from './settings_service';
 
 let p: TestPlatform;
 
 beforeEach(() => {
   p = makeTestPlatform();
   SettingsService.resetForTests();
+  // New hashes are cheap here; one test below uses the real work factor.
+  setHashIterationsForTests(1000);
 });
+
+afterEach(() => setHashIterationsForTests(undefined));
 
 /** Lets writes started without waiting finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,35 +33,6 @@ function counting(s: SettingsService) {
   s.addListener(() => counter.n++);
   return counter;
 }
-
-describe('app-lock salt', () => {
-  const ALPHABET = /^[a-zA-Z0-9]{32}$/;
-
-  it('discards bytes of 248 and above instead of folding them onto the alphabet', () => {
-    // Every byte ≥ 248 would map to a..h under a plain modulo; 61 is "9", 0 is "a", 247 is "9".
-    const chunks = [Uint8Array.from([248, 255, 61, 250]), Uint8Array.from([0, 247]), new Uint8Array(64).fill(26)];
-    const requested: number[] = [];
-    const salt = saltFromByteSource((n) => {
-      requested.push(n);
-      return chunks.shift() ?? new Uint8Array(n);
-    });
-    expect(salt).toBe('9a9' + 'A'.repeat(29));
-    expect(requested).toEqual([32, 31, 29]);
-  });
-
-  it('never uses a rejected byte even from a source of nothing else', () => {
-    let calls = 0;
-    const salt = saltFromByteSource((n) => (++calls < 5 ? new Uint8Array(n).fill(248 + calls) : new Uint8Array(n).fill(40)));
-    expect(salt).toBe('O'.repeat(32));
-    expect(calls).toBe(5);
-  });
-
-  it('gives 32 letters and digits from the secure source', async () => {
-    const s = await SettingsService.getInstance();
-    await s.setAppPassword('1234');
-    expect(s.appPasswordSalt).toMatch(ALPHABET);
-  });
-});
 
 describe('SettingsService loading', () => {
   it('starts a fresh install with the defaults', async () => {
@@ -191,7 +168,7 @@ describe('SettingsService password and security question', () => {
     await s.setAppPassword('secret');
     expect([s.appPasswordHash, s.appPasswordSalt]).not.toContain(first[0]);
     expect(s.appPasswordSalt).not.toBe(first[1]);
-    expect(s.appPasswordHash).toMatch(/^[0-9a-f]{64}$/);
+    expect(s.appPasswordHash).toMatch(/^pbkdf2-sha256\$1000\$[a-zA-Z0-9]{32}\$[0-9a-f]{64}$/);
     expect(await s.verifyPassword('secret')).toBe(true);
     expect(await s.verifyPassword('Secret')).toBe(false);
     expect(await s.verifyPassword('')).toBe(false);
@@ -246,5 +223,120 @@ describe('SettingsService password and security question', () => {
       undefined, undefined, undefined, undefined,
     ]);
     expect(await again.verifySecurityAnswer('a')).toBe(false);
+  });
+});
+
+describe('SettingsService slow hashes', () => {
+  const STORED_FORM = /^pbkdf2-sha256\$600000\$([a-zA-Z0-9]{32})\$([0-9a-f]{64})$/;
+  const pbkdf2 = (secret: string, salt: string, iterations: number) =>
+    pbkdf2Sync(secret, salt, iterations, 32, 'sha256').toString('hex');
+
+  it('stores the password and the answer as PBKDF2 with 600,000 iterations and a salt of their own', async () => {
+    setHashIterationsForTests(undefined);
+    const s = await SettingsService.getInstance();
+    await s.setAppPassword('1234');
+    await s.setSecurityQuestion('q', ' Bello ');
+    const password = JSON.parse(stored('app_password_hash')!) as string;
+    const answer = JSON.parse(stored('security_answer_hash')!) as string;
+    const [, salt, hash] = STORED_FORM.exec(password)!;
+    const [, answerSalt, answerHash] = STORED_FORM.exec(answer)!;
+    expect(JSON.parse(stored('app_password_salt')!)).toBe(salt);
+    expect(hash).toBe(pbkdf2('1234', salt, 600_000));
+    expect(answerHash).toBe(pbkdf2('bello', answerSalt, 600_000));
+    expect(answerSalt).not.toBe(salt);
+    const again = await restart();
+    expect(await again.verifyPassword('1234')).toBe(true);
+    expect(await again.verifyPassword('1243')).toBe(false);
+    expect(await again.verifySecurityAnswer('BELLO')).toBe(true);
+  });
+
+  const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+  const legacySalt = 'a'.repeat(16) + 'B'.repeat(16);
+  const fewerIterations = (secret: string, salt: string) => `pbkdf2-sha256$500$${salt}$${pbkdf2(secret, salt, 500)}`;
+
+  it.each([
+    ['the earlier SHA-256 form', sha256('1234' + legacySalt), sha256('bello')],
+    ['fewer iterations than new hashes get', fewerIterations('1234', legacySalt), fewerIterations('bello', legacySalt)],
+  ])('still accepts %s and replaces it at the next success', async (_form, passwordHash, answerHash) => {
+    const d = p.prefsBackend.data;
+    d.set('enable_biometric_auth', 'true');
+    d.set('app_password_hash', JSON.stringify(passwordHash));
+    d.set('app_password_salt', JSON.stringify(legacySalt));
+    d.set('security_question', JSON.stringify('q'));
+    d.set('security_answer_hash', JSON.stringify(answerHash));
+    const s = await SettingsService.getInstance();
+    expect(s.requiresAuthentication).toBe(true);
+    expect(await s.verifyPassword('4321')).toBe(false);
+    expect(await s.verifySecurityAnswer('other')).toBe(false);
+    expect(stored('app_password_hash')).toBe(JSON.stringify(passwordHash));
+    expect(stored('security_answer_hash')).toBe(JSON.stringify(answerHash));
+
+    expect(await s.verifyPassword('1234')).toBe(true);
+    expect(await s.verifySecurityAnswer(' Bello')).toBe(true);
+    const password = JSON.parse(stored('app_password_hash')!) as string;
+    expect(password).toMatch(/^pbkdf2-sha256\$1000\$/);
+    expect(password.split('$')[2]).toBe(JSON.parse(stored('app_password_salt')!));
+    expect(stored('security_answer_hash')).toMatch(/^"pbkdf2-sha256\$1000\$/);
+    const again = await restart();
+    expect(await again.verifyPassword('1234')).toBe(true);
+    expect(await again.verifySecurityAnswer('bello')).toBe(true);
+    expect(again.requiresAuthentication).toBe(true);
+  });
+});
+
+describe('SettingsService lock fails closed', () => {
+  // Each case stores a working password with the lock on, then damages one stored value.
+  it.each([
+    ['a hash that is a number', 'app_password_hash', '1234', false],
+    ['a hash that is no value type at all', 'app_password_hash', '{"hash":"x"}', false],
+    ['a hash of another shape', 'app_password_hash', '"not-a-hash"', false],
+    ['a hash with an absurd work factor', 'app_password_hash', `"pbkdf2-sha256$99999999$${'a'.repeat(32)}$${'0'.repeat(64)}"`, false],
+    ['a missing hash', 'app_password_hash', undefined, false],
+    ['a salt that is a boolean', 'app_password_salt', 'true', false],
+    ['an empty salt', 'app_password_salt', '""', false],
+    ['a missing salt', 'app_password_salt', undefined, false],
+    ['a switch that is text', 'enable_biometric_auth', '"yes"', true],
+    ['a switch that is null', 'enable_biometric_auth', 'null', true],
+  ])('%s keeps the lock required', async (_case, key, raw, passwordOpens) => {
+    const first = await SettingsService.getInstance();
+    await first.setAppPassword('1234');
+    first.enableBiometricAuth = true;
+    await settle();
+    if (raw === undefined) p.prefsBackend.data.delete(key);
+    else p.prefsBackend.data.set(key, raw);
+
+    const s = await restart();
+    expect(s.requiresAuthentication).toBe(true);
+    expect(s.lockDataDamaged).toBe(true);
+    expect(await s.verifyPassword('1234')).toBe(passwordOpens);
+    // Saving other settings neither removes the damaged value nor switches the lock off.
+    s.darkModeEnabled = true;
+    const later = await restart();
+    expect(later.requiresAuthentication).toBe(true);
+    expect(await later.verifyPassword('1234')).toBe(passwordOpens);
+
+    // A new password, as the security-question reset sets it, opens the lock again.
+    await later.setAppPassword('5678');
+    expect(later.lockDataDamaged).toBe(false);
+    expect(await later.verifyPassword('5678')).toBe(true);
+    expect((await restart()).requiresAuthentication).toBe(true);
+  });
+
+  it.each([
+    ['a question that is a number', 'security_question', '7'],
+    ['an answer hash that is a number', 'security_answer_hash', '7'],
+    ['an answer hash of another shape', 'security_answer_hash', '"bello"'],
+  ])('%s refuses every answer and leaves the lock as it was', async (_case, key, raw) => {
+    const first = await SettingsService.getInstance();
+    await first.setAppPassword('1234');
+    await first.setSecurityQuestion('q', 'bello');
+    first.enableBiometricAuth = true;
+    await settle();
+    p.prefsBackend.data.set(key, raw);
+    const s = await restart();
+    expect(await s.verifySecurityAnswer('bello')).toBe(false);
+    expect(s.requiresAuthentication).toBe(true);
+    expect(s.lockDataDamaged).toBe(false);
+    expect(await s.verifyPassword('1234')).toBe(true);
   });
 });

@@ -1,19 +1,15 @@
 // The user's settings, kept in the preferences store: amount hiding, the app lock with its
-// salted password hash and security question, the theme, the home tab order and backups.
+// slow salted password hash and security question, the theme, the home tab order and backups.
 import { platform, SingleInstance } from '../platform';
-import { randomBytes, sha256Hex } from '../platform/crypto';
 import { debugLog, errorText } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
+import { LOCK_KEY, LockSecrets, type SecretCheckResult } from './lock_settings';
 
 const KEY = {
   hideValuesByDefault: 'hide_values_by_default',
   currentlyHidingValues: 'currently_hiding_values',
-  enableBiometricAuth: 'enable_biometric_auth',
-  appPasswordHash: 'app_password_hash',
-  appPasswordSalt: 'app_password_salt',
-  securityQuestion: 'security_question',
-  securityAnswerHash: 'security_answer_hash',
+  enableBiometricAuth: LOCK_KEY.enabled,
   autoBackupEnabled: 'auto_backup_enabled',
   darkModeEnabled: 'dark_mode_enabled',
   primaryColorIndex: 'primary_color_index',
@@ -22,27 +18,19 @@ const KEY = {
   backupFrequency: 'backup_frequency',
 } as const;
 
-const SALT_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-const SALT_LENGTH = 32;
-/** The largest multiple of 62 that fits in a byte: bytes from here up would favour some symbols. */
-const SALT_BYTE_LIMIT = 256 - (256 % SALT_ALPHABET.length); // 248
-
 /**
- * A salt of 32 letters and digits, each uniform over the 62 symbols: bytes of 248 and above are
- * discarded and more are drawn from the source.
+ * The settings. The app-lock password and the security answer are kept only as PBKDF2 hashes in
+ * a form that names its parameters ("pbkdf2-sha256$<iterations>$<salt>$<hash>", salt also under
+ * "app_password_salt"); a hash in the earlier form (one SHA-256) still verifies and is replaced
+ * by the new form at its next successful check.
+ *
+ * The lock fails closed: when the stored password hash, its salt or the lock switch has a wrong
+ * type or shape (or one of hash and salt is missing), `lockDataDamaged` is true,
+ * `requiresAuthentication` stays true (a damaged switch counts as on), `verifyPassword` refuses
+ * every password, and the damaged value stays in the store until a new password is set
+ * (`setAppPassword`, as the lock screen's security-question reset does) or `resetPassword` runs.
+ * A damaged question or answer makes `verifySecurityAnswer` refuse every answer.
  */
-export function saltFromByteSource(nextBytes: (count: number) => Uint8Array): string {
-  let salt = '';
-  while (salt.length < SALT_LENGTH) {
-    for (const b of nextBytes(SALT_LENGTH - salt.length)) {
-      if (b < SALT_BYTE_LIMIT && salt.length < SALT_LENGTH) salt += SALT_ALPHABET[b % SALT_ALPHABET.length];
-    }
-  }
-  return salt;
-}
-
-const hashAnswer = (answer: string): Promise<string> => sha256Hex(answer.trim().toLowerCase());
-
 export class SettingsService extends ChangeNotifier {
   private static readonly single = new SingleInstance(async () => {
     const service = new SettingsService();
@@ -65,10 +53,7 @@ export class SettingsService extends ChangeNotifier {
   private hideValuesByDefault_ = false;
   private currentlyHidingValues_ = false;
   private enableBiometricAuth_ = false;
-  private appPasswordHash_: string | undefined;
-  private appPasswordSalt_: string | undefined;
-  private securityQuestion_: string | undefined;
-  private securityAnswerHash_: string | undefined;
+  private readonly lock = new LockSecrets();
   private autoBackupEnabled_ = false;
   private darkModeEnabled_ = false;
   private primaryColorIndex_ = 0;
@@ -150,17 +135,18 @@ export class SettingsService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The stored values below are unset while they are absent or cannot be read. */
   get appPasswordHash(): string | undefined {
-    return this.appPasswordHash_;
+    return this.lock.passwordHash;
   }
   get appPasswordSalt(): string | undefined {
-    return this.appPasswordSalt_;
+    return this.lock.passwordSalt;
   }
   get securityQuestion(): string | undefined {
-    return this.securityQuestion_;
+    return this.lock.question;
   }
   get securityAnswerHash(): string | undefined {
-    return this.securityAnswerHash_;
+    return this.lock.answerHash;
   }
   get autoBackupEnabled(): boolean {
     return this.autoBackupEnabled_;
@@ -169,9 +155,17 @@ export class SettingsService extends ChangeNotifier {
     return this.primaryColorIndex_;
   }
 
-  /** True when the lock switch is on and a password is set. */
+  /**
+   * True when the lock switch is on and a password is set, or when either is stored in a shape
+   * that cannot be read (the lock then stays required and no password opens it).
+   */
   get requiresAuthentication(): boolean {
-    return this.enableBiometricAuth_ && this.appPasswordHash_ !== undefined && this.appPasswordSalt_ !== undefined;
+    return this.enableBiometricAuth_ && this.lock.passwordState() !== 'none';
+  }
+
+  /** The stored password, its salt or the lock switch cannot be read: only a reset opens the lock. */
+  get lockDataDamaged(): boolean {
+    return this.lock.passwordState() === 'damaged' || this.lock.switchDamaged;
   }
 
   toggleValueVisibility(): void {
@@ -180,40 +174,54 @@ export class SettingsService extends ChangeNotifier {
   }
 
   async setAppPassword(password: string): Promise<void> {
-    const salt = saltFromByteSource(randomBytes);
-    this.appPasswordHash_ = await sha256Hex(password + salt);
-    this.appPasswordSalt_ = salt;
+    await this.lock.setPassword(password);
     await this._saveSettings();
     this.notifyListeners();
   }
 
-  async verifyPassword(password: string): Promise<boolean> {
-    const hash = this.appPasswordHash_;
-    const salt = this.appPasswordSalt_;
-    if (hash === undefined || salt === undefined) return false;
-    return (await sha256Hex(password + salt)) === hash;
+  /** False while no password is set or the stored one cannot be read. */
+  verifyPassword(password: string): Promise<boolean> {
+    return this.checked(this.lock.checkPassword(password));
   }
 
-  /** Keeps the question as given and the digest of the answer, trimmed and in lower case. */
+  /** Keeps the question as given and the hash of the answer, trimmed and in lower case. */
   async setSecurityQuestion(question: string, answer: string): Promise<void> {
-    this.securityQuestion_ = question;
-    this.securityAnswerHash_ = await hashAnswer(answer);
+    await this.lock.setQuestion(question, answer);
     await this._saveSettings();
     this.notifyListeners();
   }
 
-  async verifySecurityAnswer(answer: string): Promise<boolean> {
-    const expected = this.securityAnswerHash_;
-    if (this.securityQuestion_ === undefined || expected === undefined) return false;
-    return (await hashAnswer(answer)) === expected;
+  /** False while no question is set or the stored question or answer cannot be read. */
+  verifySecurityAnswer(answer: string): Promise<boolean> {
+    return this.checked(this.lock.checkAnswer(answer));
+  }
+
+  /**
+   * A check that cannot run matches nothing. A hash rewritten in the current form after a match
+   * is saved; if that write fails the old hash stays stored and keeps working.
+   */
+  private async checked(check: Promise<SecretCheckResult>): Promise<boolean> {
+    let result: SecretCheckResult;
+    try {
+      result = await check;
+    } catch (e) {
+      debugLog('校验密码时出错: ' + errorText(e));
+      return false;
+    }
+    if (result.rewritten) {
+      try {
+        await this._saveSettings();
+        this.notifyListeners();
+      } catch (e) {
+        debugLog('更新密码存储格式失败: ' + errorText(e));
+      }
+    }
+    return result.matches;
   }
 
   /** Forgets the password and the security question and switches the lock off. */
   async resetPassword(): Promise<void> {
-    this.appPasswordHash_ = undefined;
-    this.appPasswordSalt_ = undefined;
-    this.securityQuestion_ = undefined;
-    this.securityAnswerHash_ = undefined;
+    this.lock.clear();
     this.enableBiometricAuth_ = false;
     await this._saveSettings();
     this.notifyListeners();
@@ -223,11 +231,7 @@ export class SettingsService extends ChangeNotifier {
     const p = this.prefs;
     this.hideValuesByDefault_ = p.getBool(KEY.hideValuesByDefault) ?? false;
     this.currentlyHidingValues_ = p.getBool(KEY.currentlyHidingValues) ?? this.hideValuesByDefault_;
-    this.enableBiometricAuth_ = p.getBool(KEY.enableBiometricAuth) ?? false;
-    this.appPasswordHash_ = p.getString(KEY.appPasswordHash);
-    this.appPasswordSalt_ = p.getString(KEY.appPasswordSalt);
-    this.securityQuestion_ = p.getString(KEY.securityQuestion);
-    this.securityAnswerHash_ = p.getString(KEY.securityAnswerHash);
+    this.enableBiometricAuth_ = this.lock.load(p);
     this.autoBackupEnabled_ = p.getBool(KEY.autoBackupEnabled) ?? false;
     this.darkModeEnabled_ = p.getBool(KEY.darkModeEnabled) ?? false;
     this.primaryColorIndex_ = p.getInt(KEY.primaryColorIndex) ?? 0;
@@ -244,18 +248,12 @@ export class SettingsService extends ChangeNotifier {
     await p.setBool(KEY.hideValuesByDefault, this.hideValuesByDefault_);
     await p.setBool(KEY.currentlyHidingValues, this.currentlyHidingValues_);
     await p.setBool(KEY.enableBiometricAuth, this.enableBiometricAuth_);
-    await this.setOrRemove(KEY.appPasswordHash, this.appPasswordHash_);
-    await this.setOrRemove(KEY.appPasswordSalt, this.appPasswordSalt_);
-    await this.setOrRemove(KEY.securityQuestion, this.securityQuestion_);
-    await this.setOrRemove(KEY.securityAnswerHash, this.securityAnswerHash_);
+    this.lock.switchDamaged = false;
+    await this.lock.save(p);
     await p.setBool(KEY.autoBackupEnabled, this.autoBackupEnabled_);
     await p.setBool(KEY.darkModeEnabled, this.darkModeEnabled_);
     await p.setInt(KEY.primaryColorIndex, this.primaryColorIndex_);
     await p.setBool(KEY.homeAssetFirst, this.homeAssetFirst_);
-  }
-
-  private setOrRemove(key: string, value: string | undefined): Promise<void> {
-    return value === undefined ? this.prefs.remove(key) : this.prefs.setString(key, value);
   }
 
   /** Starts saving every setting without waiting, then notifies. */

@@ -26,10 +26,14 @@ export interface PreferencesBackend {
 
 /**
  * Values are stored as JSON text of the typed value, so a boolean, an integer, a text and a
- * list of texts are told apart when read back. A value of another type reads as absent.
+ * list of texts are told apart when read back. A value of another type reads as absent from
+ * every getter, though `containsKey` and `keys` still list its key (a reader that must not take
+ * a damaged value for a missing one can tell them apart).
  */
 export class CachedPreferences implements PreferencesStore {
   private readonly values = new Map<string, PreferenceValue>();
+  /** Keys whose stored text is none of the four value types. */
+  private readonly unreadable = new Set<string>();
 
   private constructor(private readonly backend: PreferencesBackend) {}
 
@@ -38,6 +42,7 @@ export class CachedPreferences implements PreferencesStore {
     for (const [key, encoded] of await backend.loadAll()) {
       const value = decode(encoded);
       if (value !== undefined) prefs.values.set(key, value);
+      else prefs.unreadable.add(key);
     }
     return prefs;
   }
@@ -63,15 +68,16 @@ export class CachedPreferences implements PreferencesStore {
   }
 
   containsKey(key: string): boolean {
-    return this.values.has(key);
+    return this.values.has(key) || this.unreadable.has(key);
   }
 
   keys(): string[] {
-    return [...this.values.keys()];
+    return [...this.values.keys(), ...this.unreadable];
   }
 
   private set(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
+    this.unreadable.delete(key);
     return this.backend.write(key, JSON.stringify(value));
   }
 
@@ -94,6 +100,7 @@ export class CachedPreferences implements PreferencesStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     return this.backend.remove(key);
   }
 }
