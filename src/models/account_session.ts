@@ -1,5 +1,5 @@
 // The signed-in account as the account server returns it.
-import { formatLocalIso, parseLocalIso } from '../utils/datetime';
+import { formatLocalIso, tryParseLocalIso } from '../utils/datetime';
 import { isJsonObject, type JsonObject } from './api_response';
 
 const TEXT_KEYS = [
@@ -18,10 +18,16 @@ export type AccountSessionFields = Record<TextKey, string> & {
   expireTime?: Date;
 };
 
+/**
+ * The kind of a value, for error texts: they never carry the value itself, since the record
+ * holds the session's secrets and errors end up in the debug log.
+ */
+const kind = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
+
 function text(json: JsonObject, key: string): string {
   const v = json[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`AccountSession.${key} is not text: ${JSON.stringify(v)}`);
+  if (typeof v !== 'string') throw new TypeError(`AccountSession.${key} is not text but ${kind(v)}`);
   return v;
 }
 
@@ -29,7 +35,7 @@ function int(json: JsonObject, key: string): number {
   const v = json[key];
   if (v === undefined || v === null) return -1;
   if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new TypeError(`AccountSession.${key} is not an integer: ${JSON.stringify(v)}`);
+    throw new TypeError(`AccountSession.${key} is not an integer but ${kind(v)}`);
   }
   return v;
 }
@@ -37,8 +43,10 @@ function int(json: JsonObject, key: string): number {
 function date(json: JsonObject, key: string): Date | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`AccountSession.${key} is not date text: ${JSON.stringify(v)}`);
-  return parseLocalIso(v);
+  if (typeof v !== 'string') throw new TypeError(`AccountSession.${key} is not date text but ${kind(v)}`);
+  const parsed = tryParseLocalIso(v);
+  if (!parsed) throw new RangeError(`AccountSession.${key} is not a valid date`);
+  return parsed;
 }
 
 export class AccountSession {
@@ -66,7 +74,7 @@ export class AccountSession {
 
   /** Every key is optional; a present key of the wrong type fails the whole conversion. */
   static fromJson(json: unknown): AccountSession {
-    if (!isJsonObject(json)) throw new TypeError(`AccountSession is not an object: ${JSON.stringify(json)}`);
+    if (!isJsonObject(json)) throw new TypeError(`AccountSession is not an object but ${kind(json)}`);
     const texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, text(json, k)])) as Record<TextKey, string>;
     return new AccountSession({
       ...texts,
@@ -105,7 +113,7 @@ export class AccountSession {
     return new AccountSession({ ...this, ...changes });
   }
 
-  /** For the debug log: holds neither the token nor the session id. */
+  /** For the debug log: holds none of the secrets (token, WebDAV password, session id). */
   toString(): string {
     return (
       `AccountSession(userid: ${this.userid}, appid: ${this.appid}, email: ${this.email}, ` +

@@ -45,6 +45,22 @@ describe('AccountSession', () => {
     expect(() => AccountSession.fromJson(json)).toThrow();
   });
 
+  it.each([
+    ['token', 987654321],
+    ['webDavPassword', ['dav', 'secret']],
+    ['objectId', { id: 'sess-1' }],
+  ])('names a wrong %s by its kind, never by its value', (key, value) => {
+    const error = (() => {
+      try {
+        AccountSession.fromJson({ ...sessionJson, [key]: value });
+      } catch (e) {
+        return e as Error;
+      }
+    })();
+    expect(error?.message).toContain(`AccountSession.${key} is not text`);
+    expect(error?.message).not.toMatch(/987654321|secret|sess-1/);
+  });
+
   it('keeps the token and the session id out of its text form', () => {
     const text = String(AccountSession.fromJson(sessionJson));
     expect(text).toBe('AccountSession(userid: u1, appid: app, email: a@b.cn, createdAt: 1700000000000, updatedAt: -1)');
@@ -63,8 +79,9 @@ describe('AuthService session storage', () => {
   it('stores the secrets apart from "session_data" and puts them back at the next start', async () => {
     await freshAuth()._saveSession(AccountSession.fromJson(sessionJson));
     const stored = (await p.preferences()).getString('session_data')!;
-    expect(stored).not.toContain('tok-secret');
-    expect(stored).not.toContain('dav-secret');
+    expect(stored).not.toMatch(/tok-secret|dav-secret|sess-1/);
+    expect(JSON.parse(stored).email).toBe('a@b.cn');
+    expect([...p.secureStorage.data.values()].sort()).toEqual(['dav-secret', 'sess-1', 'tok-secret']);
 
     const auth = freshAuth();
     await auth.initialize();
@@ -79,11 +96,43 @@ describe('AuthService session storage', () => {
     expect(p.secureStorage.data.size).toBe(0);
   });
 
-  it('reads a text that still holds its token', async () => {
-    await (await p.preferences()).setString('session_data', JSON.stringify(sessionJson));
+  it.each([
+    ['every secret in the text', sessionJson, {}],
+    [
+      'the session id in the text, the rest already protected',
+      { ...sessionJson, token: '', webDavPassword: '' },
+      { session_token: 'tok-secret', session_webdav_password: 'dav-secret' },
+    ],
+  ])('moves secrets out of a text written by an earlier version: %s', async (_case, json, protectedBefore) => {
+    for (const [key, value] of Object.entries(protectedBefore)) p.secureStorage.data.set(key, value);
+    await (await p.preferences()).setString('session_data', JSON.stringify(json));
     const auth = freshAuth();
     await auth.initialize();
-    expect(auth.currentSession?.token).toBe('tok-secret');
+    expect([auth.currentSession?.token, auth.currentSession?.webDavPassword, auth.sessionId]).toEqual([
+      'tok-secret', 'dav-secret', 'sess-1',
+    ]);
+    // Removed from the preferences at once, before anything else is saved.
+    const stored = p.prefsBackend.data.get('session_data')!;
+    expect(stored).not.toMatch(/tok-secret|dav-secret|sess-1/);
+    expect(JSON.parse(JSON.parse(stored)).email).toBe('a@b.cn');
+    expect([...p.secureStorage.data.values()].sort()).toEqual(['dav-secret', 'sess-1', 'tok-secret']);
+    expect(p.logs.join('\n')).not.toMatch(/tok-secret|dav-secret|sess-1/);
+
+    const again = freshAuth();
+    p.reloadPreferences();
+    await again.initialize();
+    expect(again.isLoggedIn).toBe(true);
+    expect(again.sessionId).toBe('sess-1');
+  });
+
+  it('removes a token of the wrong type from the text and keeps it out of the log', async () => {
+    await (await p.preferences()).setString('session_data', JSON.stringify({ ...sessionJson, token: 987654321 }));
+    const auth = freshAuth();
+    await auth.initialize();
+    expect(auth.currentSession).toBeUndefined();
+    expect(p.logs.filter((l) => l.startsWith('加载会话信息失败: '))).toHaveLength(1);
+    expect(p.logs.join('\n')).not.toMatch(/987654321|dav-secret|sess-1/);
+    expect(p.prefsBackend.data.get('session_data')).not.toMatch(/987654321|dav-secret|sess-1/);
   });
 
   it.each(['{not json', '[1,2]', JSON.stringify({ ...sessionJson, state: 'on' })])(

@@ -1,5 +1,6 @@
 // The signed-in account for the whole process. The session is kept in the preference
-// "session_data" without its two secrets, which live in the protected credential store.
+// "session_data" without its secrets (the token, the WebDAV password and the session id), which
+// live only in the protected credential store.
 import { platform } from '../platform';
 import { debugLog, errorText } from '../platform/log';
 import { AccountSession } from '../models/account_session';
@@ -9,7 +10,11 @@ import { ChangeNotifier } from './change_notifier';
 
 const SESSION_KEY = 'session_data';
 /** Names of the secrets in the protected store, by their key in the session record. */
-const SECRET_KEYS = { token: 'session_token', webDavPassword: 'session_webdav_password' } as const;
+const SECRET_KEYS = {
+  token: 'session_token',
+  webDavPassword: 'session_webdav_password',
+  objectId: 'session_id',
+} as const;
 type SecretField = keyof typeof SECRET_KEYS;
 const SECRET_FIELDS = Object.keys(SECRET_KEYS) as SecretField[];
 
@@ -40,6 +45,11 @@ export class AuthService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Reads "session_data" and puts the secrets back from the protected store. A text written by
+   * an earlier version may still hold secrets in plain form: they move to the protected store
+   * and are removed from the preference before the session is read.
+   */
   async _loadSession(): Promise<void> {
     const prefs = await platform().preferences();
     const text = prefs.getString(SESSION_KEY);
@@ -47,9 +57,9 @@ export class AuthService extends ChangeNotifier {
     try {
       const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) throw new TypeError('session_data is not a JSON object');
+      const plain = await this.moveSecretsOut(json);
       for (const field of SECRET_FIELDS) {
-        // A text written before the secrets moved out still holds them; keep those.
-        if (typeof json[field] === 'string' && json[field] !== '') continue;
+        if (plain.includes(field)) continue;
         const secret = await platform().secureStorage.get(SECRET_KEYS[field]);
         if (secret !== undefined) json[field] = secret;
       }
@@ -60,13 +70,30 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
+  /**
+   * Stores each secret that the stored text holds in plain form, then rewrites the text with
+   * empty secrets; returns the fields it found. A secret of the wrong type is only removed;
+   * `json` keeps it, so the session still fails to read as before.
+   */
+  private async moveSecretsOut(json: Record<string, unknown>): Promise<SecretField[]> {
+    const plain = SECRET_FIELDS.filter((field) => json[field] !== undefined && json[field] !== null && json[field] !== '');
+    if (plain.length === 0) return plain;
+    for (const field of plain) {
+      const value = json[field];
+      if (typeof value === 'string') await platform().secureStorage.set(SECRET_KEYS[field], value);
+    }
+    const scrubbed = { ...json, ...Object.fromEntries(plain.map((field) => [field, ''])) };
+    await (await platform().preferences()).setString(SESSION_KEY, JSON.stringify(scrubbed));
+    return plain;
+  }
+
   async _saveSession(session: AccountSession): Promise<void> {
     const secure = platform().secureStorage;
     for (const field of SECRET_FIELDS) {
       if (session[field]) await secure.set(SECRET_KEYS[field], session[field]);
       else await secure.remove(SECRET_KEYS[field]);
     }
-    const json = { ...session.toJson(), token: '', webDavPassword: '' };
+    const json = { ...session.toJson(), ...Object.fromEntries(SECRET_FIELDS.map((field) => [field, ''])) };
     const prefs = await platform().preferences();
     await prefs.setString(SESSION_KEY, JSON.stringify(json));
   }
