@@ -130,6 +130,10 @@ describe('SQLite in the browser', () => {
       const notADatabase = await errorOf(sqlite.importDatabase('junk.db', new TextEncoder().encode('hello')));
       await sqlite.deleteDatabase('copy.db');
       const badName = await errorOf(sqlite.open('../escape.db'));
+      const badNames: string[] = [];
+      for (const name of ['..', 'a\\b.db', 'a\0.db', ':memory:', '']) {
+        badNames.push(await errorOf(sqlite.open(name)), await errorOf(sqlite.deleteDatabase(name)), await errorOf(sqlite.exists(name)));
+      }
       return {
         whileOpen,
         header: new TextDecoder().decode(bytes.subarray(0, 15)),
@@ -139,6 +143,7 @@ describe('SQLite in the browser', () => {
         notADatabase,
         existsAfterDelete: await sqlite.exists('copy.db'),
         badName,
+        badNames,
       };
     });
     expect(out.whileOpen).toBe('database_open: assets.db');
@@ -149,6 +154,8 @@ describe('SQLite in the browser', () => {
     expect(out.notADatabase).not.toBe('no error');
     expect(out.existsAfterDelete).toBe(false);
     expect(out.badName).toContain('Bad database name');
+    expect(out.badNames).toHaveLength(15);
+    for (const message of out.badNames) expect(message).toContain('Bad database name');
 
     await app.reloadFixture();
     const after = await page.evaluate(async () => {
@@ -213,6 +220,7 @@ describe('files in the browser', () => {
       await files.delete('transaction_images');
       await files.delete('never/was/here.txt');
       const escape = await errorOf(files.readText('../outside.txt'));
+      const rootDeletes = [await errorOf(files.delete('')), await errorOf(files.delete('.')), await errorOf(files.delete('/'))];
       return {
         listed,
         text,
@@ -223,6 +231,8 @@ describe('files in the browser', () => {
         kept: await files.exists('asset_images/a.jpg'),
         root: await files.exists(''),
         escape,
+        rootDeletes,
+        keptAfterRootDeletes: await files.exists('asset_images/a.jpg'),
       };
     });
     expect(out).toEqual({
@@ -235,6 +245,8 @@ describe('files in the browser', () => {
       kept: true,
       root: true,
       escape: 'Path leaves the documents folder: ../outside.txt',
+      rootDeletes: Array(3).fill('不能删除文档文件夹本身'),
+      keptAfterRootDeletes: true,
     });
   });
 });

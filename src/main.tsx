@@ -21,6 +21,7 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   let failStartup: (e: unknown) => void = () => undefined;
   let handle: LedgerHandle | undefined;
+  let darkMode = false;
   try {
     installDefaultPlatform();
     setupIonic();
@@ -36,7 +37,10 @@ export async function main(): Promise<void> {
         back: () => appNavigator.handleBack(),
       };
     }
-    const services = await startServices((made) => Object.assign(handle ?? {}, made));
+    const services = await startServices((made) => {
+      if (made.settingsService) darkMode = made.settingsService.darkModeEnabled;
+      Object.assign(handle ?? {}, made);
+    });
     root.render(
       <StrictMode>
         <AppProviders services={services}>
@@ -46,6 +50,8 @@ export async function main(): Promise<void> {
     );
   } catch (e) {
     debugLog('启动失败: ' + errorText(e));
+    // The failure page follows the stored theme when the settings could still be read.
+    document.documentElement.classList.toggle('theme-dark', darkMode);
     root.render(<StartupErrorPage error={e} />);
     failStartup(e);
   }

@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../encoding/base64';
-import { normaliseRelativePath, type FileEntry, type FileStore } from './index';
+import { deletablePath, normaliseRelativePath, type FileEntry, type FileStore } from './index';
 
 const DIR = Directory.Data;
 
@@ -135,9 +135,8 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  /** Removes a file or a whole folder; a missing path is not an error. */
   async delete(path: string): Promise<void> {
-    const rel = normaliseRelativePath(path);
+    const rel = deletablePath(path);
     this.forget(rel);
     const entry = await this.statOrUndefined(rel);
     if (!entry) return;

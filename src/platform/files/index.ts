@@ -23,6 +23,7 @@ export interface FileStore {
   copy(from: string, to: string): Promise<void>;
   list(path: string): Promise<FileEntry[]>;
   stat(path: string): Promise<FileEntry>;
+  /** Removes a file or a whole folder; a missing path is not an error. Refuses the documents folder itself. */
   delete(path: string): Promise<void>;
   /**
    * An address an image element can draw the file from (an object address in a browser, the
@@ -60,4 +61,11 @@ export function normaliseRelativePath(path: string): string {
     parts.push(part);
   }
   return parts.join('/');
+}
+
+/** The relative path of an entry that may be deleted: never the documents folder itself ("", ".", "/"). */
+export function deletablePath(path: string): string {
+  const rel = normaliseRelativePath(path);
+  if (rel === '') throw new Error('不能删除文档文件夹本身');
+  return rel;
 }

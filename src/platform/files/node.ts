@@ -1,7 +1,7 @@
 // Node side of the documents folder (tests): a real folder on disk.
 import fs from 'node:fs/promises';
 import nodePath from 'node:path';
-import { normaliseRelativePath, type FileEntry, type FileStore } from './index';
+import { deletablePath, normaliseRelativePath, type FileEntry, type FileStore } from './index';
 
 export class NodeFileStore implements FileStore {
   constructor(private readonly root: string) {}
@@ -72,6 +72,6 @@ export class NodeFileStore implements FileStore {
   }
 
   async delete(path: string): Promise<void> {
-    await fs.rm(this.abs(path), { recursive: true, force: true });
+    await fs.rm(nodePath.join(this.root, deletablePath(path)), { recursive: true, force: true });
   }
 }

@@ -49,3 +49,32 @@ export interface SqliteDriver {
   /** Names of the database files present. */
   listDatabases(): Promise<string[]>;
 }
+
+/**
+ * The databases cannot be opened because another page of the app holds them: in a browser, the
+ * app is already open in another tab.
+ */
+export class OpenedElsewhereError extends Error {
+  constructor(message = '应用已在另一个标签页中打开') {
+    super(message);
+    this.name = 'OpenedElsewhereError';
+  }
+}
+
+/**
+ * A database name as every side accepts it: a plain file name inside the databases folder. No
+ * path separators, no "..", no NUL, nothing absolute or drive-like, and no ":" (which SQLite reads
+ * as ":memory:" or a URI). Returns the name; throws "Bad database name" otherwise.
+ */
+export function checkDatabaseName(name: string): string {
+  if (
+    typeof name !== 'string' ||
+    name === '' ||
+    name === '.' ||
+    name.includes('..') ||
+    /[/\\:\0]/.test(name)
+  ) {
+    throw new Error(`Bad database name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { QueuedConnection, type SqlEngine } from './connection';
-import type { SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './index';
+import { checkDatabaseName, type SqliteConnection, type SqliteDriver, type SqlRow, type SqlValue } from './index';
 
 const toParams = (params: readonly SqlValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
 
@@ -15,8 +15,9 @@ export class NodeSqliteDriver implements SqliteDriver {
     fs.mkdirSync(folder, { recursive: true });
   }
 
+  /** Every call goes through here, so every call refuses a name that is not a plain file name. */
   databasePath(name: string): string {
-    return path.join(this.folder, name);
+    return path.join(this.folder, checkDatabaseName(name));
   }
 
   async open(name: string): Promise<SqliteConnection> {

@@ -4,6 +4,14 @@ import type { SqlStatement, SqlValue } from './index';
 /** Database files live in this folder of the worker's file pool. */
 export const DATABASES_DIR = '/databases/';
 
+/** Error code of a reply when another page of the app holds the file pool (a second tab). */
+export const OPENED_ELSEWHERE = 'OPENED_ELSEWHERE';
+
+/** The channel on which the workers of this origin's pages ask which of them holds the pool. */
+export const POOL_CHANNEL = 'sqlite-pool';
+export const WHO_HOLDS_POOL = 'who-holds-pool';
+export const POOL_HELD = 'pool-held';
+
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'run' | 'all'; dbId: number; sql: string; params: readonly SqlValue[] }

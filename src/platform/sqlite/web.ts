@@ -1,7 +1,14 @@
 // Browser and WebView side: SQLite runs in a dedicated worker on the origin-private file system.
 import { QueuedConnection, type SqlEngine } from './connection';
-import type { RunResult, SqliteConnection, SqliteDriver, SqlRow } from './index';
-import { DATABASES_DIR, type QueryResult, type RequestBody, type WorkerReply } from './protocol';
+import {
+  checkDatabaseName as checkName,
+  OpenedElsewhereError,
+  type RunResult,
+  type SqliteConnection,
+  type SqliteDriver,
+  type SqlRow,
+} from './index';
+import { DATABASES_DIR, OPENED_ELSEWHERE, type QueryResult, type RequestBody, type WorkerReply } from './protocol';
 
 /** An error from the worker, with SQLite's own message and its result code's name. */
 export class SqliteError extends Error {
@@ -12,14 +19,6 @@ export class SqliteError extends Error {
     super(message);
     this.name = 'SqliteError';
   }
-}
-
-/** Database names are plain file names: nothing may reach outside the databases folder. */
-function checkName(name: string): string {
-  if (!name || name.includes('/') || name.includes('\\') || name === '.' || name === '..') {
-    throw new Error(`Bad database name: ${name}`);
-  }
-  return name;
 }
 
 export function rowsFromResult(result: QueryResult): SqlRow[] {
@@ -59,6 +58,7 @@ export class WebSqliteDriver implements SqliteDriver {
       if (!p) return;
       this.pending.delete(reply.id);
       if (reply.ok) p.resolve(reply.result);
+      else if (reply.code === OPENED_ELSEWHERE) p.reject(new OpenedElsewhereError(reply.message));
       else p.reject(new SqliteError(reply.message, reply.code));
     };
     worker.onerror = (event: ErrorEvent) => {
@@ -82,7 +82,7 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   databasePath(name: string): string {
-    return DATABASES_DIR + name;
+    return DATABASES_DIR + checkName(name);
   }
 
   async open(name: string): Promise<SqliteConnection> {
@@ -98,21 +98,21 @@ export class WebSqliteDriver implements SqliteDriver {
     return new QueuedConnection(name, this.databasePath(name), engine);
   }
 
-  exists(name: string): Promise<boolean> {
+  async exists(name: string): Promise<boolean> {
     return this.call({ op: 'exists', name: checkName(name) });
   }
 
-  exportDatabase(name: string): Promise<Uint8Array> {
+  async exportDatabase(name: string): Promise<Uint8Array> {
     return this.call({ op: 'export', name: checkName(name) });
   }
 
-  importDatabase(name: string, bytes: Uint8Array): Promise<void> {
+  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
     // A copy, so the caller's array stays usable after the transfer.
     const copy = bytes.slice();
     return this.call({ op: 'import', name: checkName(name), bytes: copy }, [copy.buffer]);
   }
 
-  deleteDatabase(name: string): Promise<void> {
+  async deleteDatabase(name: string): Promise<void> {
     return this.call({ op: 'delete', name: checkName(name) });
   }
 

@@ -3,13 +3,24 @@
 // Every request is answered in the order it arrives; the main thread queues per connection.
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlStatement, SqlValue } from './index';
-import { DATABASES_DIR, type QueryResult, type WorkerReply, type WorkerRequest } from './protocol';
+import {
+  DATABASES_DIR,
+  OPENED_ELSEWHERE,
+  POOL_CHANNEL,
+  POOL_HELD,
+  WHO_HOLDS_POOL,
+  type QueryResult,
+  type WorkerReply,
+  type WorkerRequest,
+} from './protocol';
 
 /** Four databases with their journals, plus room for temporary files. */
 const POOL_CAPACITY = 16;
 /** A page that is being reloaded may still hold the pool's files for a moment. */
 const INIT_ATTEMPTS = 20;
 const INIT_RETRY_MS = 250;
+/** A live page that holds the pool answers well within this time. */
+const HOLDER_REPLY_MS = 300;
 const STATEMENT_CACHE_SIZE = 64;
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
@@ -27,6 +38,44 @@ let pool: SAHPoolUtil;
 const dbs = new Map<number, OpenDb>();
 let nextDbId = 1;
 
+/** The pool's files are held by another worker: another tab's, or that of a page being unloaded. */
+const isHeldElsewhere = (e: unknown): boolean => (e as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
+
+/** Another page of the app holds the pool: this one cannot use the databases while it is open. */
+class OpenedElsewhereError extends Error {
+  constructor() {
+    super('应用已在另一个标签页中打开');
+  }
+}
+
+/**
+ * Asks the workers of the other pages of this origin whether one of them holds the pool. A page
+ * being unloaded no longer answers, so silence means the files are only being let go.
+ */
+function anotherPageHoldsPool(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new BroadcastChannel(POOL_CHANNEL);
+    const done = (held: boolean) => {
+      clearTimeout(timer);
+      channel.close();
+      resolve(held);
+    };
+    const timer = setTimeout(() => done(false), HOLDER_REPLY_MS);
+    channel.onmessage = (event: MessageEvent) => {
+      if (event.data === POOL_HELD) done(true);
+    };
+    channel.postMessage(WHO_HOLDS_POOL);
+  });
+}
+
+/** Once this worker holds the pool, it tells pages opened later, so they need not wait for it. */
+function answerPoolQuestions(): void {
+  const channel = new BroadcastChannel(POOL_CHANNEL);
+  channel.onmessage = (event: MessageEvent) => {
+    if (event.data === WHO_HOLDS_POOL) channel.postMessage(POOL_HELD);
+  };
+}
+
 async function init(): Promise<void> {
   sqlite3 = await sqlite3InitModule();
   let lastError: unknown;
@@ -38,13 +87,17 @@ async function init(): Promise<void> {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
       await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      answerPoolQuestions();
       return;
     } catch (e) {
       lastError = e;
+      // A second tab learns it at once instead of after every retry.
+      if (attempt === 0 && isHeldElsewhere(e) && (await anotherPageHoldsPool())) throw new OpenedElsewhereError();
       await new Promise((r) => setTimeout(r, INIT_RETRY_MS));
     }
   }
-  throw lastError;
+  // Still held after every retry: another page that did not answer (a frozen background tab).
+  throw isHeldElsewhere(lastError) ? new OpenedElsewhereError() : lastError;
 }
 
 const ready = init();
@@ -253,6 +306,7 @@ async function answer(req: WorkerRequest): Promise<void> {
 
 /** The SQLite message without the wrapper's "sqlite3 result code N: " prefix, and the code's name. */
 function describeError(e: unknown): { message: string; code?: string } {
+  if (e instanceof OpenedElsewhereError) return { message: e.message, code: OPENED_ELSEWHERE };
   const message = (e instanceof Error ? e.message : String(e)).replace(/^(SQLITE_\w+: )?sqlite3 result code \d+: /, '');
   const rc = (e as { resultCode?: number } | null)?.resultCode;
   const code = typeof rc === 'number' && sqlite3 ? sqlite3.capi.sqlite3_js_rc_str(rc) : undefined;
