@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../test/time_zone';
 import { clampDay, formatDay, parseDay, withTimeOf } from './calendar_date';
 
-const saved = process.env.TZ;
-beforeAll(() => {
-  // A zone west of UTC: a date-only text read as UTC would land on the day before.
-  process.env.TZ = 'America/Sao_Paulo';
-});
-afterAll(() => {
-  if (saved === undefined) delete process.env.TZ;
-  else process.env.TZ = saved;
-});
+// A zone west of UTC: a date-only text read as UTC would land on the day before.
+useTimeZone('America/Sao_Paulo');
 
 describe('calendar days', () => {
   it('reads a day as local midnight and writes it back', () => {

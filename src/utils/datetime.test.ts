@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../test/time_zone';
 import { formatLocalIso, parseLocalIso, tryParseLocalIso } from './datetime';
 
 describe('local ISO date-times', () => {
@@ -75,14 +76,7 @@ const storedTimes = [
 const zones = ['America/Sao_Paulo', 'Australia/Lord_Howe', 'Asia/Shanghai', 'UTC', 'America/New_York'];
 
 describe.each(zones)('stored times in %s', (zone) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  useTimeZone(zone);
 
   it.each(storedTimes)('reads %s back unchanged', (text) => {
     const date = parseLocalIso(text);
@@ -92,14 +86,7 @@ describe.each(zones)('stored times in %s', (zone) => {
 });
 
 describe('a time that the local clock skips', () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'America/New_York';
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  useTimeZone('America/New_York');
 
   it('still loads, as the time the clock shows after the gap', () => {
     // 8 March 2026 jumps from 02:00 to 03:00 in New York.
