@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LedgerHandle } from './app/browser_handle';
 import { homeReady } from './app/home_ready';
+import { lazyComponent } from './app/lazy_screen';
 import { MyApp } from './app/my_app';
 import { appNavigator } from './app/navigator';
 import { AppProviders } from './app/providers';
@@ -16,6 +17,8 @@ import { Transaction } from './models/transaction';
 import { platform } from './platform';
 import { installDefaultPlatform } from './platform/install';
 import { debugLog, errorText } from './platform/log';
+
+const AssetFormScreen = lazyComponent(() => import('./screens/asset_form_screen'), 'AssetFormScreen');
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -35,6 +38,7 @@ export async function main(): Promise<void> {
         files: platform().files,
         models: { Asset, Transaction, AccountSession },
         back: () => appNavigator.handleBack(),
+        openAssetForm: (props) => void appNavigator.push(AssetFormScreen, props),
       };
     }
     const services = await startServices((made) => {

@@ -1,7 +1,7 @@
 // In a browser build the app exposes its storage and services as window.__ledger, so browser
 // tests and the benchmark can seed data and wait until the home screen has loaded.
 import type { AccountSession } from '../models/account_session';
-import type { Asset } from '../models/asset';
+import type { Asset, AssetCategory } from '../models/asset';
 import type { Transaction } from '../models/transaction';
 import type { FileStore } from '../platform/files';
 import type { SqliteDriver } from '../platform/sqlite';
@@ -17,6 +17,8 @@ export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService
   models: { Asset: typeof Asset; Transaction: typeof Transaction; AccountSession: typeof AccountSession };
   /** The system back action (a browser tab has no back button). */
   back(): void;
+  /** Opens the asset form, on `asset` to edit it (as the detail screen's edit action does). */
+  openAssetForm(props: { asset?: Asset; initialCategory?: AssetCategory }): void;
 }
 
 declare global {

@@ -1,8 +1,10 @@
 // The add-asset sheet: which category the new asset belongs to.
 import type { AssetCategory } from '../models/asset';
 import { useNavigator } from '../app/navigator_host';
-import { DebtFormScreen } from '../screens/debt_form_screen';
+import { lazyComponent } from '../app/lazy_screen';
 import { MaterialIcon } from './material_icon';
+
+const DebtFormScreen = lazyComponent(() => import('../screens/debt_form_screen'), 'DebtFormScreen');
 
 const CHOICES: { title: string; subtitle: string; icon: string; category: AssetCategory }[] = [
   { title: '实物资产', subtitle: '家具、电器、数码产品等', icon: 'inventory_2_outlined', category: 'physical' },
