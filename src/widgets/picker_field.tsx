@@ -10,7 +10,7 @@ export interface PickerFieldProps {
   text: string;
   placeholder?: string;
   leading?: ReactNode;
-  /** Drawn at the end; a drop-down arrow unless given. */
+  /** Drawn at the end: a drop-down arrow unless given; null for nothing. */
   trailing?: ReactNode;
   helper?: string;
   onClick: () => void;
@@ -25,7 +25,7 @@ export function PickerField({ label, text, placeholder, leading, trailing, helpe
         <span className="picker-field__text" data-empty={empty || undefined}>
           {empty ? (placeholder ?? '') : text}
         </span>
-        <span className="picker-field__trailing">{trailing ?? <MaterialIcon name="arrow_drop_down" />}</span>
+        {trailing !== null && <span className="picker-field__trailing">{trailing ?? <MaterialIcon name="arrow_drop_down" />}</span>}
         <span className="text-field__label">{label}</span>
       </button>
       {helper && <div className="text-field__helper">{helper}</div>}

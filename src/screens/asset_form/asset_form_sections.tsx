@@ -71,7 +71,7 @@ function FieldWithChips(props: {
   return (
     <div>
       <TextField label={props.label} leading={icon(props.iconName)} value={props.value} helper={props.helper} onChange={props.onChange} />
-      <SuggestionChips items={props.chips} onPick={props.onChange} label={props.label} />
+      <SuggestionChips items={props.chips} onPick={props.onChange} label={'常用' + props.label.replace('（可选）', '')} />
     </div>
   );
 }

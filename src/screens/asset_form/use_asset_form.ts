@@ -98,7 +98,10 @@ export function useAssetForm({ asset, initialCategory }: AssetFormProps) {
         added: photos.added,
         edited: asset,
         service,
-        onStart: () => setLoading(true),
+        onStart: () => {
+          setErrors({});
+          setLoading(true);
+        },
       });
       if (!alive.current) return;
       if (outcome.errors) {

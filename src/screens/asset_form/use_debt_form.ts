@@ -82,7 +82,11 @@ export function useDebtForm() {
     if (saving.current) return;
     saving.current = true;
     try {
-      const outcome = await submitDebtForm({ draft, added: photos.added, service, onStart: () => setLoading(true) });
+      const onStart = () => {
+        setErrors({});
+        setLoading(true);
+      };
+      const outcome = await submitDebtForm({ draft, added: photos.added, service, onStart });
       if (!alive.current) return;
       if (outcome.message !== undefined) return showSnackBar(outcome.message);
       if (outcome.errors) return setErrors(outcome.errors);
