@@ -471,9 +471,11 @@ describe('both themes', () => {
     await pickDay(page, 28);
     await page.getByLabel('到期备注').waitFor();
     await page.getByRole('button', { name: '重要程度（可选）' }).click();
+    await page.waitForTimeout(300);
     await app.screenshot(`asset-form-choice-${theme}`, page);
     await page.getByRole('dialog').getByRole('option', { name: '高' }).click();
     await page.getByRole('button', { name: '添加属性' }).click();
+    await page.waitForTimeout(300);
     await app.screenshot(`asset-form-property-dialog-${theme}`, page);
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     await page.locator('.asset-form').evaluate((el) => (el.scrollTop = 0));
@@ -482,6 +484,7 @@ describe('both themes', () => {
     await app.screenshot(`asset-type-sheet-${theme}`, page);
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
     await page.getByRole('button', { name: '添加图片' }).click();
+    await page.waitForTimeout(300);
     await app.screenshot(`image-source-sheet-${theme}`, page);
     await page.getByRole('dialog').getByText('拍照').waitFor();
     await page.mouse.click(195, 100);
