@@ -1,6 +1,7 @@
 // The page on which an asset of any category is added or an existing one edited: basic
 // information, photos, the fields of its category, notes, and behind "高级选项" the expiry
 // data and the custom properties. The state and the save live in use_asset_form.ts.
+import { useStoredPhotoUrls } from '../services/use_stored_photo_urls';
 import { Helpers } from '../utils/helpers';
 import { AdvancedOptionsToggle } from '../widgets/advanced_options_toggle';
 import { AppBar, Page } from '../widgets/app_bar';
@@ -14,6 +15,7 @@ import './asset_form/asset_form.css';
 export function AssetFormScreen(props: AssetFormProps) {
   const form = useAssetForm(props);
   const { draft, photos, advanced, isEditing, update } = form;
+  const photoUrl = useStoredPhotoUrls(photos.stored);
   const title = isEditing ? '编辑资产' : '添加' + Helpers.getAssetCategoryName(draft.category);
   const action = (
     <button type="button" className="text-button app-bar__text-action" onClick={() => void form.save()}>
@@ -33,6 +35,7 @@ export function AssetFormScreen(props: AssetFormProps) {
             heading="资产图片"
             hint="最多上传5张图片，拖拽可调整顺序"
             stored={photos.stored}
+            urlOf={photoUrl}
             added={photos.added}
             onAdd={() => void photos.add()}
             onRemoveStored={photos.removeStored}

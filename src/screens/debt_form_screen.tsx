@@ -69,6 +69,7 @@ export function DebtFormScreen() {
             heading="相关照片"
             hint="最多上传5张图片（如借条、合同等）"
             stored={[]}
+            urlOf={() => null}
             added={photos.added}
             addFirst
             onAdd={() => void photos.add()}

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Asset } from '../models/asset';
 import type { PickedImage } from '../platform/images';
 import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
-import { copyNewPhotos, photoCopyName, storeAssetWithPhotos, storedPhotoUrl } from './asset_photos';
+import { copyNewPhotos, photoCopyName, storeAssetWithPhotos } from './asset_photos';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -48,23 +48,5 @@ describe('copies of picked photos', () => {
     await expect(storeAssetWithPhotos(asset, [picked('a.png'), picked('b.png')], T, async (a) => void stored.push(a))).rejects.toThrow();
     expect(stored).toEqual([]);
     expect(fs.existsSync(path.join(documents(), '1700000000123_0.png'))).toBe(true);
-  });
-});
-
-describe('the address of a stored photo', () => {
-  it.each([
-    ['https://example.com/a.png', 'https://example.com/a.png'],
-    ['http://example.com/b.jpg', 'http://example.com/b.jpg'],
-  ])('a web address %s is drawn as it is', async (stored, expected) => {
-    await expect(storedPhotoUrl(stored)).resolves.toBe(expected);
-  });
-
-  it('a file of the documents folder is drawn through the device, by its stored path', async () => {
-    const [copy] = await copyNewPhotos([picked('a.png')], T);
-    await expect(storedPhotoUrl(copy)).resolves.toBe('file://' + copy);
-  });
-
-  it.each(['/elsewhere/a.png', `missing.png`, ''])('%j cannot be drawn', async (stored) => {
-    await expect(storedPhotoUrl(stored)).rejects.toThrow();
   });
 });

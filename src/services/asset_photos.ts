@@ -1,9 +1,7 @@
-// Photos of the asset forms on the device: picking one from the camera or the gallery, copying
-// the picked ones into the documents folder when the form saves, and the address an image
-// element draws a stored photo from.
+// Photos of the asset forms on the device: picking one from the camera or the gallery, and
+// copying the picked ones into the documents folder when the form saves.
 import type { Asset } from '../models/asset';
 import { platform } from '../platform';
-import { documentsRelativePath } from '../platform/files';
 import { extensionOf, type ImageSource, type PickedImage } from '../platform/images';
 
 /** One picked image, or undefined when the user cancelled. */
@@ -38,21 +36,6 @@ export async function copyNewPhotos(images: readonly PickedImage[], now: Date = 
     paths.push(`${folder}/${name}`);
   }
   return paths;
-}
-
-/** True for a stored photo that is a web address rather than a file. */
-export const isWebPhoto = (stored: string): boolean => stored.startsWith('http');
-
-/**
- * The address to draw a stored photo from: a web address as it is, a file of the documents
- * folder through the device. Rejects for a file that is missing or lies outside that folder.
- */
-export async function storedPhotoUrl(stored: string): Promise<string> {
-  if (isWebPhoto(stored)) return stored;
-  const files = platform().files;
-  const relative = documentsRelativePath(stored, await files.documentsPath());
-  if (relative === undefined) throw new Error(`Not a file of the documents folder: ${stored}`);
-  return files.displayUrl(relative);
 }
 
 /**

@@ -1,9 +1,11 @@
 // The sheet that asks where a new photo comes from: "拍照" or "从相册选择".
 import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
-import type { ImageSource } from '../platform/images';
 import { ListTile } from './list_tile';
 import { MaterialIcon } from './material_icon';
+
+/** Where a new photo comes from (the image picker's sources). */
+export type PhotoSource = 'camera' | 'gallery';
 
 export function ImageSourceSheet() {
   const navigator = useNavigator();
@@ -16,6 +18,6 @@ export function ImageSourceSheet() {
 }
 
 /** The chosen source; undefined when the sheet was dismissed. */
-export function showImageSourceSheet(navigator: Navigator): Promise<ImageSource | undefined> {
-  return navigator.showModalBottomSheet<object, ImageSource>(ImageSourceSheet, {});
+export function showImageSourceSheet(navigator: Navigator): Promise<PhotoSource | undefined> {
+  return navigator.showModalBottomSheet<object, PhotoSource>(ImageSourceSheet, {});
 }

@@ -28,6 +28,8 @@ export interface PhotoStripProps {
   hint: string;
   /** Stored photo paths, shown first. */
   stored: readonly string[];
+  /** The display address of a stored path (see StoredImage). */
+  urlOf: (path: string) => string | null | undefined;
   /** Photos picked in this form, drawn from their preview address. */
   added: readonly { previewUrl: string }[];
   /** The add tile before the picked photos instead of after them. */
@@ -67,7 +69,7 @@ export function PhotoStrip(props: PhotoStripProps) {
   const items: StripItem[] = [
     ...stored.map((path, i) => ({
       id: ids[i],
-      image: <StoredImage path={path} className="photo-tile__image" />,
+      image: <StoredImage url={props.urlOf(path)} className="photo-tile__image" />,
       remove: () => props.onRemoveStored(i),
     })),
     ...added.map((image, i) => ({

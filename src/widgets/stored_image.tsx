@@ -1,45 +1,27 @@
-// Draws a stored photo: a path starting with "http" from the network, any other as a file of
-// the documents folder through the device. A photo that cannot be loaded shows a grey box with
-// a broken-image icon; the record keeps its path either way.
-import { useEffect, useState } from 'react';
-import { isWebPhoto, storedPhotoUrl } from '../services/asset_photos';
+// Draws a stored photo from its display address. Without an address yet it shows an empty box;
+// a photo that cannot be drawn (no address, or the image fails to load) shows a grey box with a
+// broken-image icon. Screens look the address up (services/use_stored_photo_urls.ts).
+import { useState } from 'react';
 import { MaterialIcon } from './material_icon';
 import './photo_strip.css';
 
 export interface StoredImageProps {
-  /** The stored path or web address. */
-  path: string;
+  /** The address to draw from; null when there is none, undefined while it is looked up. */
+  url: string | null | undefined;
   alt?: string;
   className?: string;
 }
 
-export function StoredImage({ path, alt = '', className }: StoredImageProps) {
-  const [state, setState] = useState<{ path: string; url?: string; failed?: boolean }>(() =>
-    isWebPhoto(path) ? { path, url: path } : { path },
-  );
-  const current = state.path === path ? state : isWebPhoto(path) ? { path, url: path } : { path };
-  if (current !== state) setState(current);
-
-  useEffect(() => {
-    if (isWebPhoto(path)) return;
-    let live = true;
-    storedPhotoUrl(path).then(
-      (url) => live && setState({ path, url }),
-      () => live && setState({ path, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-
+export function StoredImage({ url, alt = '', className }: StoredImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string>();
   const box = 'stored-image' + (className ? ' ' + className : '');
-  if (current.failed) {
+  if (url === null || url === failedUrl) {
     return (
       <div className={box + ' stored-image--broken'} role="img" aria-label={alt || '图片无法显示'}>
         <MaterialIcon name="broken_image" />
       </div>
     );
   }
-  if (!current.url) return <div className={box + ' stored-image--loading'} />;
-  return <img className={box} src={current.url} alt={alt} onError={() => setState({ path, failed: true })} />;
+  if (url === undefined) return <div className={box + ' stored-image--loading'} />;
+  return <img className={box} src={url} alt={alt} onError={() => setFailedUrl(url)} />;
 }
