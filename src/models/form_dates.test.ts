@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../test/time_zone';
 import { formatDay, parseDay } from '../utils/calendar_date';
 import { addDays, dueAfterLoanDate, dueDateRange, expiryDateRange, loanDateRange, purchaseDateRange, type DateRange } from './form_dates';
 
-const saved = process.env.TZ;
-beforeAll(() => {
-  // Daylight saving starts on 2024-03-10 here: adding days must keep local midnight.
-  process.env.TZ = 'America/New_York';
-});
-afterAll(() => {
-  if (saved === undefined) delete process.env.TZ;
-  else process.env.TZ = saved;
-});
+// Daylight saving starts on 2024-03-10 here: adding days must keep local midnight.
+useTimeZone('America/New_York');
 
 const days = (range: DateRange) => [range.initialDate, range.firstDate, range.lastDate].map(formatDay);
 // Made inside each test, once the zone is set.
