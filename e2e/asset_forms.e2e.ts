@@ -54,18 +54,32 @@ async function image(page: Page, color: string, type: 'image/png' | 'image/jpeg'
   return Buffer.from(base64, 'base64');
 }
 
-/** The add tile, the source sheet's "从相册选择", then the file chooser fed with one file. */
+const photoTiles = (page: Page) => page.locator('.photo-strip .photo-tile:not(.photo-tile--add)');
+
+/** The add tile, the source sheet's "从相册选择", then the file chooser fed with one file; waits for its tile. */
 async function addPhoto(page: Page, name: string, buffer: Buffer, mimeType: string): Promise<void> {
+  const before = await photoTiles(page).count();
   await page.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByText('从相册选择').click();
   await (await chooser).setFiles({ name, mimeType, buffer });
+  await expect.poll(() => photoTiles(page).count()).toBe(before + 1);
 }
 
 /** The value a picker field shows. */
 const fieldText = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).locator('.picker-field__text').innerText();
 
-const photoTiles = (page: Page) => page.locator('.photo-strip .photo-tile:not(.photo-tile--add)');
+/** "添加属性", then a name and a value typed into the dialog's empty fields, then "添加". */
+async function addProperty(page: Page, name: string, value: string): Promise<void> {
+  await page.getByRole('button', { name: '添加属性' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByLabel('属性名称').inputValue()).resolves.toBe('');
+  await expect(dialog.getByLabel('属性值').inputValue()).resolves.toBe('');
+  await dialog.getByLabel('属性名称').fill(name);
+  await dialog.getByLabel('属性值').fill(value);
+  await dialog.getByRole('button', { name: '添加' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
 
 /** Presses a photo tile and drags it onto the centre of another. */
 async function dragTile(page: Page, from: number, to: number): Promise<void> {
@@ -149,7 +163,7 @@ describe('asset form', () => {
 
     // A property with a name of blanks only is not added; two good ones are, and one is deleted.
     await page.getByRole('button', { name: '添加属性' }).click();
-    let dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog');
     await dialog.getByLabel('属性名称').fill('   ');
     await dialog.getByLabel('属性值').fill('银色');
     await dialog.getByRole('button', { name: '添加' }).click();
@@ -157,12 +171,8 @@ describe('asset form', () => {
     await dialog.getByLabel('属性名称').fill('颜色');
     await dialog.getByRole('button', { name: '添加' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '添加属性' }).click();
-    dialog = page.getByRole('dialog');
-    await expect(dialog.getByLabel('属性名称').inputValue()).resolves.toBe('');
-    await dialog.getByLabel('属性名称').fill('序列号');
-    await dialog.getByLabel('属性值').fill('C02XYZ');
-    await dialog.getByRole('button', { name: '添加' }).click();
+    // The dialog opens empty again.
+    await addProperty(page, '序列号', 'C02XYZ');
     await page.getByRole('button', { name: '删除颜色' }).click();
     await expect(page.getByRole('region', { name: '自定义属性' }).innerText()).resolves.toMatch(/序列号\s*C02XYZ/);
 
@@ -417,11 +427,7 @@ describe('receivable form', () => {
     await addPhoto(page, '借条.jpg', await image(page, '#fb8c00', 'image/jpeg'), 'image/jpeg');
     await page.getByRole('textbox', { name: '备注' }).fill('年底前还清');
     await page.getByRole('button', { name: '高级选项' }).click();
-    await page.getByRole('button', { name: '添加属性' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByLabel('属性名称').fill('担保人');
-    await dialog.getByLabel('属性值').fill('张三');
-    await dialog.getByRole('button', { name: '添加' }).click();
+    await addProperty(page, '担保人', '张三');
     await page.getByRole('button', { name: '完成' }).click();
     await messageShown(page, '应收资产已添加');
     await expect(listText(page)).resolves.toContain('借给小王的装修款');

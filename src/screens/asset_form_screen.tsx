@@ -53,8 +53,7 @@ export function AssetFormScreen(props: AssetFormProps) {
                 explanation="您可以添加任何未包含在表单中的特殊信息，例如：颜色、尺寸、材质、序列号、保修期、购买凭证编号、收款账户等"
                 nameHint="例如：颜色、尺寸、型号等"
                 valueHint="例如：蓝色、XL、A2312等"
-                onAdd={(p) => update({ customProperties: [...draft.customProperties, p] })}
-                onRemove={(i) => update({ customProperties: draft.customProperties.filter((_, k) => k !== i) })}
+                onChange={(customProperties) => update({ customProperties })}
               />
             </>
           )}

@@ -5,15 +5,12 @@ import { RECEIVABLE_STATUSES, statusLabel } from '../utils/asset_form_tables';
 import { AdvancedOptionsToggle } from '../widgets/advanced_options_toggle';
 import { AppBar, Page } from '../widgets/app_bar';
 import { CustomPropertiesEditor } from '../widgets/custom_properties_editor';
-import { MaterialIcon } from '../widgets/material_icon';
 import { PhotoStrip } from '../widgets/photo_strip';
-import { PickerField } from '../widgets/picker_field';
+import { DateField, PickerField } from '../widgets/picker_field';
 import { SelectField } from '../widgets/select_field';
 import { TextField } from '../widgets/text_field';
 import { useDebtForm } from './asset_form/use_debt_form';
 import './asset_form/asset_form.css';
-
-const dayText = (date: Date | undefined) => (date ? Helpers.formatDate(date) : '');
 
 export function DebtFormScreen() {
   const form = useDebtForm();
@@ -43,22 +40,8 @@ export function DebtFormScreen() {
               labelOf={statusLabel}
               onChange={(status) => update({ status })}
             />
-            <PickerField
-              label="生效日期"
-              text={dayText(draft.loanDate)}
-              placeholder="请选择生效日期"
-              leading={<MaterialIcon name="calendar_today" />}
-              trailing={null}
-              onClick={() => void form.pickLoanDate()}
-            />
-            <PickerField
-              label="到期日期"
-              text={dayText(draft.dueDate)}
-              placeholder="请选择到期日期"
-              leading={<MaterialIcon name="event" />}
-              trailing={null}
-              onClick={() => void form.pickDueDate()}
-            />
+            <DateField label="生效日期" date={draft.loanDate} placeholder="请选择生效日期" icon="calendar_today" onClick={() => void form.pickLoanDate()} />
+            <DateField label="到期日期" date={draft.dueDate} placeholder="请选择到期日期" icon="event" onClick={() => void form.pickDueDate()} />
           </section>
           <section className="asset-form__section" aria-label="债务人信息">
             <h2 className="form-heading">债务人信息</h2>
@@ -86,8 +69,7 @@ export function DebtFormScreen() {
                 explanation="您可以添加任何未包含在表单中的特殊信息，例如：相关收据号码、担保人、合同编号等"
                 nameHint="例如：合同编号、担保人等"
                 valueHint="例如：XYZ-2023、张三等"
-                onAdd={(p) => update({ customProperties: [...draft.customProperties, p] })}
-                onRemove={(i) => update({ customProperties: draft.customProperties.filter((_, k) => k !== i) })}
+                onChange={(customProperties) => update({ customProperties })}
               />
             )}
           </section>

@@ -12,15 +12,15 @@ export interface CustomPropertiesEditorProps {
   explanation: string;
   nameHint: string;
   valueHint: string;
-  onAdd: (property: CustomProperty) => void;
-  onRemove: (index: number) => void;
+  /** Gets the list after an entry was appended or deleted. */
+  onChange: (properties: CustomProperty[]) => void;
 }
 
-export function CustomPropertiesEditor({ properties, explanation, nameHint, valueHint, onAdd, onRemove }: CustomPropertiesEditorProps) {
+export function CustomPropertiesEditor({ properties, explanation, nameHint, valueHint, onChange }: CustomPropertiesEditorProps) {
   const navigator = useNavigator();
   const add = async () => {
     const property = await showCustomPropertyDialog(navigator, { nameHint, valueHint });
-    if (property) onAdd(property);
+    if (property) onChange([...properties, property]);
   };
   return (
     <section className="custom-properties" aria-label="自定义属性">
@@ -48,7 +48,7 @@ export function CustomPropertiesEditor({ properties, explanation, nameHint, valu
                 className="icon-button custom-properties__delete"
                 aria-label={`删除${p.name}`}
                 title="删除"
-                onClick={() => onRemove(i)}
+                onClick={() => onChange(properties.filter((_, k) => k !== i))}
               >
                 <MaterialIcon name="delete_outlined" />
               </button>

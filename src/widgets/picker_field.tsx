@@ -1,6 +1,8 @@
 // A field that opens a picker when tapped (a date, a type, a choice): drawn like the outlined
-// text field, with its label above the shown value and an optional icon before it.
+// text field, with its label above the shown value and an optional icon before it. DateField is
+// the one for a day, shown as yyyy-MM-dd.
 import type { ReactNode } from 'react';
+import { Helpers } from '../utils/helpers';
 import { MaterialIcon } from './material_icon';
 import './form_fields.css';
 
@@ -30,5 +32,19 @@ export function PickerField({ label, text, placeholder, leading, trailing, helpe
       </button>
       {helper && <div className="text-field__helper">{helper}</div>}
     </div>
+  );
+}
+
+/** A day field: the date as yyyy-MM-dd, or `placeholder` while none is set. */
+export function DateField({ label, date, placeholder, icon, onClick }: { label: string; date: Date | undefined; placeholder: string; icon: string; onClick: () => void }) {
+  return (
+    <PickerField
+      label={label}
+      text={date ? Helpers.formatDate(date) : ''}
+      placeholder={placeholder}
+      leading={<MaterialIcon name={icon} />}
+      trailing={null}
+      onClick={onClick}
+    />
   );
 }

@@ -6,7 +6,7 @@ import { Helpers } from '../../utils/helpers';
 import { FORM_CATEGORIES, priceLabel, purchaseDateLabel, statusLabel } from '../../utils/asset_form_tables';
 import { IconButton } from '../../widgets/app_bar';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { PickerField } from '../../widgets/picker_field';
+import { DateField, PickerField } from '../../widgets/picker_field';
 import { SelectField, type Choice } from '../../widgets/select_field';
 import { SuggestionChips } from '../../widgets/suggestion_chips';
 import { TextField } from '../../widgets/text_field';
@@ -39,12 +39,11 @@ export function BasicInfoSection({ form }: { form: AssetForm }) {
       />
       <PickerField label="选择分类" text={Helpers.getAssetTypeName(draft.type)} onClick={() => void form.pickType()} />
       {category !== 'financial' && (
-        <PickerField
+        <DateField
           label={purchaseDateLabel(category)}
-          text={draft.purchaseDate ? Helpers.formatDate(draft.purchaseDate) : ''}
+          date={draft.purchaseDate}
           placeholder="请选择日期"
-          leading={icon('calendar_today')}
-          trailing={null}
+          icon="calendar_today"
           onClick={() => void form.pickPurchaseDate()}
         />
       )}
@@ -170,14 +169,7 @@ export function AdvancedOptions({ form }: { form: AssetForm }) {
         </>
       )}
       <div className="asset-form__expiry-row">
-        <PickerField
-          label="到期时间（可选）"
-          text={draft.expiryDate ? Helpers.formatDate(draft.expiryDate) : ''}
-          placeholder="无到期时间"
-          leading={icon('event')}
-          trailing={null}
-          onClick={() => void form.pickExpiryDate()}
-        />
+        <DateField label="到期时间（可选）" date={draft.expiryDate} placeholder="无到期时间" icon="event" onClick={() => void form.pickExpiryDate()} />
         {draft.expiryDate && <IconButton icon="clear" tooltip="清除到期时间" onClick={() => update({ expiryDate: undefined })} />}
       </div>
       {draft.expiryDate && (

@@ -1,15 +1,13 @@
 // The asset form's state and its save: the draft the fields edit, the photos, the advanced
 // options, the field messages of the last save, and the save itself, which checks the draft,
 // copies the new photos, stores the asset and closes the form, or tells why it could not.
-import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../app/navigator_host';
+import { useState } from 'react';
+import { useNavigator } from '../../app/navigator_host';
 import { AssetServiceContext, useService } from '../../app/providers';
-import { showSnackBar } from '../../app/snackbar';
 import type { Asset, AssetCategory } from '../../models/asset';
 import { assetDraftFrom, newAssetDraft, readAssetDraft, withCategory, type AssetDraft, type AssetField, type FieldErrors } from '../../models/asset_draft';
 import { expiryDateRange, purchaseDateRange } from '../../models/form_dates';
 import type { PickedImage } from '../../platform/images';
-import { errorText } from '../../platform/log';
 import type { AssetService } from '../../services/asset_service';
 import { storeAssetWithPhotos } from '../../services/asset_photos';
 import { showAssetTypeSheet } from '../../widgets/asset_type_sheet';
@@ -17,6 +15,7 @@ import { showDatePicker } from '../../widgets/date_picker_dialog';
 import { assetFormTypeTiles } from './type_tiles';
 import { useAdvancedOptions } from './use_advanced_options';
 import { useFormPhotos } from './use_form_photos';
+import { useFormSave } from './use_form_save';
 
 export interface AssetFormProps {
   /** The category of a new asset (physical when absent); ignored when `asset` is given. */
@@ -52,20 +51,10 @@ export async function submitAssetForm(args: {
 export function useAssetForm({ asset, initialCategory }: AssetFormProps) {
   const service = useService(AssetServiceContext);
   const navigator = useNavigator();
-  const route = useRoute();
   const [draft, setDraft] = useState(() => (asset ? assetDraftFrom(asset) : newAssetDraft(initialCategory)));
   const photos = useFormPhotos(draft.existingPhotoUrls);
   const advanced = useAdvancedOptions(asset !== undefined);
-  const [errors, setErrors] = useState<FieldErrors<AssetField>>({});
-  const [isLoading, setLoading] = useState(false);
-  const saving = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { errors, isLoading, run } = useFormSave<AssetField>();
 
   const update = (changes: Partial<AssetDraft>) => setDraft((d) => ({ ...d, ...changes }));
   const setCategory = (category: AssetCategory) => setDraft((d) => withCategory(d, category));
@@ -89,34 +78,12 @@ export function useAssetForm({ asset, initialCategory }: AssetFormProps) {
     if (type) update({ type });
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const outcome = await submitAssetForm({
-        draft: { ...draft, existingPhotoUrls: photos.stored },
-        added: photos.added,
-        edited: asset,
-        service,
-        onStart: () => {
-          setErrors({});
-          setLoading(true);
-        },
-      });
-      if (!alive.current) return;
-      if (outcome.errors) {
-        setErrors(outcome.errors);
-        return;
-      }
-      showSnackBar(asset ? '资产已更新' : '资产已添加');
-      if (route) navigator.popRoute(route.id);
-    } catch (error) {
-      if (alive.current) showSnackBar('保存失败: ' + errorText(error));
-    } finally {
-      saving.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
+  const save = () =>
+    run(
+      (onStart) =>
+        submitAssetForm({ draft: { ...draft, existingPhotoUrls: photos.stored }, added: photos.added, edited: asset, service, onStart }),
+      asset ? '资产已更新' : '资产已添加',
+    );
 
   return {
     isEditing: asset !== undefined,

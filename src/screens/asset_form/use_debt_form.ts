@@ -2,16 +2,14 @@
 // date moves a due date that lies before it), the photos, the advanced options and the save,
 // which asks for missing dates first, then checks the fields, copies the photos and adds the
 // receivable.
-import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../app/navigator_host';
+import { useState } from 'react';
+import { useNavigator } from '../../app/navigator_host';
 import { AssetServiceContext, useService } from '../../app/providers';
-import { showSnackBar } from '../../app/snackbar';
 import type { Asset } from '../../models/asset';
 import type { FieldErrors } from '../../models/asset_draft';
 import { newDebtDraft, readDebtDraft, type DebtDraft, type DebtField } from '../../models/debt_draft';
 import { dueAfterLoanDate, dueDateRange, loanDateRange } from '../../models/form_dates';
 import type { PickedImage } from '../../platform/images';
-import { errorText } from '../../platform/log';
 import type { AssetService } from '../../services/asset_service';
 import { storeAssetWithPhotos } from '../../services/asset_photos';
 import { showAssetTypeSheet } from '../../widgets/asset_type_sheet';
@@ -19,6 +17,7 @@ import { showDatePicker } from '../../widgets/date_picker_dialog';
 import { receivableTypeTiles } from './type_tiles';
 import { useAdvancedOptions } from './use_advanced_options';
 import { useFormPhotos } from './use_form_photos';
+import { useFormSave } from './use_form_save';
 
 export type DebtFormOutcome =
   | { saved: Asset; message?: undefined; errors?: undefined }
@@ -45,20 +44,10 @@ export async function submitDebtForm(args: {
 export function useDebtForm() {
   const service = useService(AssetServiceContext);
   const navigator = useNavigator();
-  const route = useRoute();
   const [draft, setDraft] = useState(newDebtDraft);
   const photos = useFormPhotos();
   const advanced = useAdvancedOptions(false);
-  const [errors, setErrors] = useState<FieldErrors<DebtField>>({});
-  const [isLoading, setLoading] = useState(false);
-  const saving = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { errors, isLoading, run } = useFormSave<DebtField>();
 
   const update = (changes: Partial<DebtDraft>) => setDraft((d) => ({ ...d, ...changes }));
 
@@ -78,27 +67,7 @@ export function useDebtForm() {
     if (type) update({ type });
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const onStart = () => {
-        setErrors({});
-        setLoading(true);
-      };
-      const outcome = await submitDebtForm({ draft, added: photos.added, service, onStart });
-      if (!alive.current) return;
-      if (outcome.message !== undefined) return showSnackBar(outcome.message);
-      if (outcome.errors) return setErrors(outcome.errors);
-      showSnackBar('应收资产已添加');
-      if (route) navigator.popRoute(route.id);
-    } catch (error) {
-      if (alive.current) showSnackBar('保存失败: ' + errorText(error));
-    } finally {
-      saving.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
+  const save = () => run((onStart) => submitDebtForm({ draft, added: photos.added, service, onStart }), '应收资产已添加');
 
   return { draft, errors, isLoading, photos, advanced, update, pickLoanDate, pickDueDate, pickType, save };
 }
