@@ -94,6 +94,25 @@ async function dragTile(page: Page, from: number, to: number): Promise<void> {
   await page.waitForTimeout(250);
 }
 
+/** The same with a finger: held until the drag starts, then moved sideways. */
+async function touchDragTile(page: Page, from: number, to: number): Promise<void> {
+  const a = (await photoTiles(page).nth(from).boundingBox())!;
+  const b = (await photoTiles(page).nth(to).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const y = a.y + a.height / 2;
+  const startX = a.x + a.width / 2;
+  const endX = b.x + b.width / 2 + (to > from ? 10 : -10);
+  await touch('touchStart', startX, y);
+  await page.waitForTimeout(400);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', startX + ((endX - startX) * i) / 10, y);
+  await page.waitForTimeout(100);
+  await touch('touchEnd', endX, y);
+  await cdp.detach();
+  await page.waitForTimeout(250);
+}
+
 /** Every photo of the strip has been drawn (none is broken or still loading). */
 const photosDrawn = (page: Page) =>
   page.locator('.photo-strip img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
@@ -322,11 +341,13 @@ describe('asset form', () => {
 
   it('offers five photos at most, and opens on stored values the form does not offer without failing', async () => {
     const page = await app.openApp();
+    const webPhoto = await image(page, '#fdd835', 'image/png');
+    await page.route('https://example.invalid/**', (route) => route.fulfill({ contentType: 'image/png', body: webPhoto }));
     await page.evaluate(async () => {
       const ledger = window.__ledger!;
       const { Asset } = ledger.models;
       // An imported asset: no category, a receivable status and type, an old purchase date,
-      // one web photo and one file that does not exist.
+      // a web photo and a file that does not exist.
       const asset = new Asset({
         name: '旧物',
         category: 'all',
@@ -334,7 +355,7 @@ describe('asset form', () => {
         status: 'badDebt',
         purchaseDate: new Date(1995, 5, 1),
         price: 5,
-        photoUrls: ['https://example.invalid/a.png', '/DATA/missing.png'],
+        photoUrls: ['/DATA/missing.png', 'https://example.invalid/web.png'],
       });
       await ledger.assetService!.addAsset(asset);
       ledger.openAssetForm({ asset });
@@ -343,8 +364,12 @@ describe('asset form', () => {
     await expect(fieldText(page, '资产大类')).resolves.toBe('全部');
     await expect(fieldText(page, '状态')).resolves.toBe('坏账');
     await expect(fieldText(page, '选择分类')).resolves.toBe('个人借款');
-    // Both photos that cannot be drawn show the broken-image box.
-    await expect(page.locator('.photo-strip .stored-image--broken').count()).resolves.toBe(2);
+    // The web photo is drawn from the network; the missing file shows the broken-image box.
+    await expect(page.locator('.photo-strip .stored-image--broken').count()).resolves.toBe(1);
+    await expect.poll(() => photosDrawn(page)).toEqual([true]);
+    // Held and dragged with a finger, the first stored photo moves behind the second.
+    await touchDragTile(page, 0, 1);
+    await expect(page.locator('.photo-strip .photo-tile').first().locator('img').count()).resolves.toBe(1);
 
     // The purchase-date picker opens on its first allowed day.
     await page.getByRole('button', { name: '日期' }).click();
@@ -373,7 +398,7 @@ describe('asset form', () => {
     const [saved] = await storedAssets(page);
     expect([saved.category, saved.type, saved.status]).toEqual(['AssetCategory.all', 'AssetType.personalDebt', 'AssetStatus.badDebt']);
     const photos = saved.photoUrls as string[];
-    expect(photos.slice(0, 2)).toEqual(['https://example.invalid/a.png', '/DATA/missing.png']);
+    expect(photos.slice(0, 2)).toEqual(['https://example.invalid/web.png', '/DATA/missing.png']);
     expect(photos.slice(2).map((p) => p.replace(/\d+_/, 't_'))).toEqual(['/DATA/t_0.png', '/DATA/t_1.png']);
     expect(pageErrors()).toEqual([]);
   });
