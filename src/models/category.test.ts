@@ -124,12 +124,12 @@ describe('Category construction and edits', () => {
   });
 
   it.each([
-    [0xe8f9, 'directions_car'],
-    [0xe318, 'shopping_cart'],
-    [0xe0ef, 'school'],
-    [0xe8ea, 'account_balance_wallet'],
-    [0xe8f8, 'category'],
-    [0xe532, 'category'],
+    [0xe1d7, 'directions_car'],
+    [0xe318, 'home'],
+    [0xe532, 'restaurant'],
+    [0xf05a2, 'water_drop'],
+    [0xe148, 'category'],
+    [0xe8f9, 'category'],
     [0, 'category'],
   ])('icon of code point %s is %s', (iconCodePoint, icon) => {
     expect(new Category({ name: 'x', type: CategoryType.expense, iconCodePoint, sortOrder: 0 }).icon).toBe(icon);

@@ -2,6 +2,7 @@
 
 import { uuidv4 } from '../platform/crypto';
 import { debugLog, errorText } from '../platform/log';
+import { iconNameOf } from '../utils/icon_code_points';
 import {
   asFieldMap,
   dateText,
@@ -38,35 +39,6 @@ export class CategoryType {
 
 export const DEFAULT_ICON_FONT_FAMILY = 'MaterialIcons';
 
-/** Stored code points and the Material icons they show; any other code point shows "category". */
-const CATEGORY_ICONS: ReadonlyMap<number, string> = new Map([
-  [0xe0ef, 'school'],
-  [0xe227, 'attach_money'],
-  [0xe25a, 'home'],
-  [0xe318, 'shopping_cart'],
-  [0xe3a6, 'local_hospital'],
-  [0xe57f, 'restaurant'],
-  [0xe8d4, 'work'],
-  [0xe8e1, 'card_giftcard'],
-  [0xe8e7, 'savings'],
-  [0xe8e8, 'account_balance'],
-  [0xe8e9, 'credit_card'],
-  [0xe8ea, 'account_balance_wallet'],
-  [0xe8eb, 'payments'],
-  [0xe8ec, 'receipt_long'],
-  [0xe8ed, 'receipt'],
-  [0xe8ee, 'assessment'],
-  [0xe8ef, 'trending_up'],
-  [0xe8f0, 'trending_down'],
-  [0xe8f1, 'pie_chart'],
-  [0xe8f2, 'bar_chart'],
-  [0xe8f3, 'show_chart'],
-  [0xe8f4, 'stacked_line_chart'],
-  [0xe8f5, 'bubble_chart'],
-  [0xe8f6, 'sports_basketball'],
-  [0xe8f7, 'movie'],
-  [0xe8f9, 'directions_car'],
-]);
 
 export interface CategoryInit {
   id?: string;
@@ -110,9 +82,9 @@ export class Category {
     this.updatedAt = init.updatedAt ?? now;
   }
 
-  /** The Material icon name shown for the category. */
+  /** The Material icon name shown for the category: its stored code point's, else "category". */
   get icon(): string {
-    return CATEGORY_ICONS.get(this.iconCodePoint) ?? 'category';
+    return iconNameOf(this.iconCodePoint);
   }
 
   /** An edited copy: new icon, name and type, the Material font, updated now. */

@@ -42,6 +42,9 @@ describe('CategoryService start-up', () => {
         undefined,
       ]);
     }
+    // Their code points are ones the icon table knows: each shows its own icon.
+    expect(service.categories.filter((c) => c.icon === 'category').map((c) => c.name)).toEqual([]);
+    expect([byName(service, '住房').icon, byName(service, '餐饮').icon]).toEqual(['home', 'restaurant']);
     expect(p.logs.filter((l) => l.startsWith('CategoryService._init'))).toEqual([
       'CategoryService._init: 开始初始化分类服务',
       'CategoryService._init: 分类表是否存在: true',
@@ -109,9 +112,9 @@ describe('CategoryService changes', () => {
   it('updates a category in place', async () => {
     const service = await CategoryService.getInstance();
     const food = byName(service, '餐饮');
-    await service.updateCategory(food.copyWith({ iconCodePoint: 0xe57f, name: '吃饭', type: CategoryType.expense }));
+    await service.updateCategory(food.copyWith({ iconCodePoint: 0xe25a, name: '吃饭', type: CategoryType.expense }));
     const updated = service.categories.find((c) => c.id === food.id)!;
-    expect([updated.name, updated.icon, updated.sortOrder, updated.isSystem]).toEqual(['吃饭', 'restaurant', 0, true]);
+    expect([updated.name, updated.icon, updated.sortOrder, updated.isSystem]).toEqual(['吃饭', 'fastfood', 0, true]);
   });
 
   it('never deletes a system category, but deletes a user one', async () => {

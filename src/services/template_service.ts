@@ -4,24 +4,26 @@
 import { SingleInstance } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite';
 import { TransactionTemplate, type IconGlyph } from '../models/template';
+import { storedIcon } from '../utils/icon_code_points';
 import { ChangeNotifier } from './change_notifier';
 import type { ConnectionSource } from './database/schema';
 import { openTemplatesDatabase, TemplateDao } from './database/template_dao';
 
-const materialIcon = (codePoint: number, name: string): IconGlyph => ({
-  codePoint,
+/** A Material icon as templates store it: the code point of the app's one numbering. */
+const materialIcon = (name: string): IconGlyph => ({
+  codePoint: storedIcon(name).codePoint,
   fontFamily: 'MaterialIcons',
   name,
 });
 
 const DEFAULT_TEMPLATES: readonly [string, number, string, IconGlyph, boolean][] = [
-  ['每月房租', 2500.0, '住房', materialIcon(0xe88a, 'home'), true],
-  ['午餐', 25.0, '餐饮', materialIcon(0xe56c, 'restaurant'), true],
-  ['打车', 35.0, '交通', materialIcon(0xe531, 'directions_car'), true],
-  ['地铁', 5.0, '交通', materialIcon(0xe570, 'train'), true],
-  ['超市购物', 150.0, '购物', materialIcon(0xe8cc, 'shopping_cart'), true],
-  ['水电费', 200.0, '住房', materialIcon(0xe798, 'water_drop'), true],
-  ['工资', 8000.0, '工资', materialIcon(0xe850, 'account_balance_wallet'), false],
+  ['每月房租', 2500.0, '住房', materialIcon('home'), true],
+  ['午餐', 25.0, '餐饮', materialIcon('restaurant'), true],
+  ['打车', 35.0, '交通', materialIcon('directions_car'), true],
+  ['地铁', 5.0, '交通', materialIcon('train'), true],
+  ['超市购物', 150.0, '购物', materialIcon('shopping_cart'), true],
+  ['水电费', 200.0, '住房', materialIcon('water_drop'), true],
+  ['工资', 8000.0, '工资', materialIcon('account_balance_wallet'), false],
 ];
 
 export class TemplateService extends ChangeNotifier {
