@@ -1,0 +1,41 @@
+// The receipt preview: the photo fitted into the dialog and zoomable up to four times, with
+// "更换图片" and "删除图片". It returns what the user chose.
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useNavigator } from '../../app/navigator_host';
+import { IconButton } from '../../widgets/app_bar';
+import { MaterialIcon } from '../../widgets/material_icon';
+
+export type ReceiptPreviewChoice = 'replace' | 'delete';
+
+export function ReceiptPreviewDialog({ url }: { url: string }) {
+  const navigator = useNavigator();
+  return (
+    <div className="dialog-card receipt-preview">
+      <div className="receipt-preview__header">
+        <span className="receipt-preview__title">凭证预览</span>
+        <IconButton icon="close" tooltip="关闭" onClick={() => navigator.pop()} />
+      </div>
+      <div className="receipt-preview__photo">
+        <TransformWrapper minScale={1} maxScale={4} centerOnInit>
+          <TransformComponent wrapperClass="receipt-preview__zoom" contentClass="receipt-preview__zoom-content">
+            <img src={url} alt="凭证" />
+          </TransformComponent>
+        </TransformWrapper>
+      </div>
+      <div className="receipt-preview__actions">
+        <button type="button" className="text-button receipt-preview__action" onClick={() => navigator.pop('replace')}>
+          <MaterialIcon name="photo_library" size={20} />
+          更换图片
+        </button>
+        <button
+          type="button"
+          className="text-button text-button--danger receipt-preview__action"
+          onClick={() => navigator.pop('delete')}
+        >
+          <MaterialIcon name="delete" size={20} />
+          删除图片
+        </button>
+      </div>
+    </div>
+  );
+}
