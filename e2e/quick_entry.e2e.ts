@@ -267,6 +267,9 @@ describe('quick entry', () => {
     expect(await dialog(page).isVisible()).toBe(true);
     await dialog(page).getByLabel('分类名称').fill('咖啡');
     await app.screenshot('quick-entry-add-category-dark', page);
+    await setDarkMode(page, false);
+    await app.screenshot('quick-entry-add-category', page);
+    await setDarkMode(page, true);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await dialog(page).waitFor({ state: 'detached' });
 
