@@ -176,6 +176,33 @@ describe('quick entry', () => {
     expect(await balanceOf(page, cash)).toBe(100);
   });
 
+  it('dates the entry on a picked day at the time the page opened, never after today', async () => {
+    await app.page.clock.setFixedTime(new Date('2026-03-15T10:30:00+08:00'));
+    const page = await app.openApp();
+    await openQuickEntry(page);
+    const pickDay = async (day: number) => {
+      await page.getByRole('button', { name: /^日期：/ }).click();
+      const calendar = dialog(page).locator('ion-datetime');
+      await calendar.locator('button[data-day="16"][data-month="3"]').waitFor();
+      // Days after today are offered but cannot be picked.
+      expect(await calendar.locator('button[data-day="16"][data-month="3"]').isDisabled()).toBe(true);
+      await calendar.locator(`button[data-day="${day}"][data-month="3"]`).click();
+      await dialog(page).getByRole('button', { name: '确定' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+    };
+    await pickDay(14);
+    expect(await page.getByRole('button', { name: '日期：昨天' }).isVisible()).toBe(true);
+    await pickDay(5);
+    expect(await page.getByRole('button', { name: '日期：3月5日' }).isVisible()).toBe(true);
+    await tap(page, ['6', '完成']);
+    await page.getByRole('heading', { name: '记一笔' }).waitFor({ state: 'detached' });
+    const date = await page.evaluate(() => {
+      const d = window.__ledger!.transactionService!.transactions[0].date;
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+    });
+    expect(date).toEqual([2026, 3, 5, 10, 30, 0]);
+  });
+
   it('keeps a receipt photo in the documents folder, still there after a reload', async () => {
     const page = await app.openApp();
     await openQuickEntry(page);

@@ -4,6 +4,7 @@ import { useNavigator } from '../../app/navigator_host';
 import type { Asset } from '../../models/asset';
 import { IconButton } from '../../widgets/app_bar';
 import { MaterialIcon } from '../../widgets/material_icon';
+import './quick_sheets.css';
 
 export type AccountChoice = { readonly accountId: string };
 

@@ -7,6 +7,7 @@ import { IconButton } from '../../widgets/app_bar';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { TextField } from '../../widgets/text_field';
 import { quickCategoryIcon } from './quick_categories';
+import './quick_sheets.css';
 
 /** A picked name, or the "+" button. */
 export type CategorySheetChoice = { readonly name: string } | { readonly add: true };

@@ -4,6 +4,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator } from '../../app/navigator_host';
 import { IconButton } from '../../widgets/app_bar';
 import { MaterialIcon } from '../../widgets/material_icon';
+import './receipt_preview_dialog.css';
 
 export type ReceiptPreviewChoice = 'replace' | 'delete';
 
