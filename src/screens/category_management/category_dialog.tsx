@@ -1,7 +1,7 @@
 // The add and edit dialog of category management: name, type and icon. "保存" stores through the
 // category service and closes; a failed edit keeps the dialog open, a failed add is reported and
 // closes it. Editing without choosing an icon keeps the category's stored code point.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { CategoryServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
@@ -32,6 +32,7 @@ export function CategoryDialog({ category, initialType, listedCount }: CategoryD
       : { name: GENERIC_ICON, codePoint: GENERIC_ICON_CODE_POINT },
   );
   const [error, setError] = useState<string>();
+  const typeFieldId = useId();
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -92,16 +93,25 @@ export function CategoryDialog({ category, initialType, listedCount }: CategoryD
           error={error}
           autoFocus={!category}
         />
-        <label className="category-dialog__select">
-          <span className="category-dialog__select-label">分类类型</span>
-          <select value={type.value} onChange={(e) => setType(CategoryType.fromString(e.target.value))}>
-            {CategoryType.values.map((t) => (
-              <option key={t.value} value={t.value}>
-                {t.label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <div className="text-field" data-filled>
+          <div className="text-field__box">
+            <select
+              id={typeFieldId}
+              className="text-field__input"
+              value={type.value}
+              onChange={(e) => setType(CategoryType.fromString(e.target.value))}
+            >
+              {CategoryType.values.map((t) => (
+                <option key={t.value} value={t.value}>
+                  {t.label}
+                </option>
+              ))}
+            </select>
+            <label htmlFor={typeFieldId} className="text-field__label">
+              分类类型
+            </label>
+          </div>
+        </div>
         <IconPickerButton initialIcon={icon} onIconSelected={setIcon} />
       </div>
       <div className="dialog-card__actions">

@@ -2,9 +2,9 @@
 // It returns the chosen account id (the empty text for none).
 import { useNavigator } from '../../app/navigator_host';
 import type { Asset } from '../../models/asset';
-import { IconButton } from '../../widgets/app_bar';
+import { ListTile } from '../../widgets/list_tile';
 import { MaterialIcon } from '../../widgets/material_icon';
-import './quick_sheets.css';
+import { SheetHeader } from './sheet_header';
 
 export type AccountChoice = { readonly accountId: string };
 
@@ -18,29 +18,21 @@ function WalletAvatar({ muted }: { muted?: boolean }) {
 
 export function AccountSheet({ accounts }: { accounts: readonly Asset[] }) {
   const navigator = useNavigator();
+  // The "+" only closes the sheet.
   return (
     <div className="quick-sheet">
-      <div className="quick-sheet__header">
-        <span className="quick-sheet__title">选择账户</span>
-        <IconButton icon="add" tooltip="添加账户" onClick={() => navigator.pop()} />
-      </div>
-      <div className="quick-sheet__divider" />
+      <SheetHeader title="选择账户" addTooltip="添加账户" onAdd={() => navigator.pop()} />
       <div className="quick-sheet__body">
-        <button type="button" className="quick-account" onClick={() => navigator.pop({ accountId: '' })}>
-          <WalletAvatar muted />
-          <span className="quick-account__text">
-            <span className="quick-account__name">不选择账户</span>
-          </span>
-        </button>
+        <ListTile leading={<WalletAvatar muted />} title="不选择账户" onClick={() => navigator.pop({ accountId: '' })} />
         <div className="quick-sheet__divider" />
         {accounts.map((asset) => (
-          <button key={asset.id} type="button" className="quick-account" onClick={() => navigator.pop({ accountId: asset.id })}>
-            <WalletAvatar />
-            <span className="quick-account__text">
-              <span className="quick-account__name">{asset.name}</span>
-              <span className="quick-account__balance">¥{asset.price.toFixed(2)}</span>
-            </span>
-          </button>
+          <ListTile
+            key={asset.id}
+            leading={<WalletAvatar />}
+            title={asset.name}
+            subtitle={`¥${asset.price.toFixed(2)}`}
+            onClick={() => navigator.pop({ accountId: asset.id })}
+          />
         ))}
       </div>
     </div>

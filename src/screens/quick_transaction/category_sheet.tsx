@@ -3,11 +3,10 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator_host';
 import type { TransactionType } from '../../models/transaction';
-import { IconButton } from '../../widgets/app_bar';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { TextField } from '../../widgets/text_field';
 import { quickCategoryIcon } from './quick_categories';
-import './quick_sheets.css';
+import { SheetHeader } from './sheet_header';
 
 /** A picked name, or the "+" button. */
 export type CategorySheetChoice = { readonly name: string } | { readonly add: true };
@@ -16,11 +15,7 @@ export function FullCategorySheet({ names, type }: { names: readonly string[]; t
   const navigator = useNavigator();
   return (
     <div className="quick-sheet">
-      <div className="quick-sheet__header">
-        <span className="quick-sheet__title">选择支出类型</span>
-        <IconButton icon="add" tooltip="添加自定义分类" onClick={() => navigator.pop({ add: true })} />
-      </div>
-      <div className="quick-sheet__divider" />
+      <SheetHeader title="选择支出类型" addTooltip="添加自定义分类" onAdd={() => navigator.pop({ add: true })} />
       <div className="quick-sheet__body quick-full-grid">
         {names.map((name, i) => (
           <button key={i} type="button" className="quick-full-grid__cell" onClick={() => navigator.pop({ name })}>
