@@ -1,4 +1,5 @@
 // The one place that knows which side of each device facility is in use.
+import type { Biometrics } from './biometrics';
 import type { DeviceApi } from './device';
 import type { FileStore } from './files';
 import type { HttpClient } from './http';
@@ -14,6 +15,7 @@ export interface Platform {
   files: FileStore;
   images: ImagePicker;
   device: DeviceApi;
+  biometrics: Biometrics;
   secureStorage: SecureStorage;
   http: HttpClient;
   /** True inside the Android app, false in a browser. */

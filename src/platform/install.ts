@@ -1,6 +1,8 @@
 // Picks the browser or the Android side of each facility and installs them.
 import { Capacitor } from '@capacitor/core';
 import { installPlatform, once, type Platform } from './index';
+import { NativeBiometrics } from './biometrics/native';
+import { WebBiometrics } from './biometrics/web';
 import { NativeDeviceApi } from './device/native';
 import { WebDeviceApi } from './device/web';
 import { CapacitorFileStore } from './files/capacitor';
@@ -30,6 +32,7 @@ export function installDefaultPlatform(): Platform {
     files: new CapacitorFileStore(),
     images: isNative ? new NativeImagePicker() : new WebImagePicker(),
     device: isNative ? new NativeDeviceApi() : new WebDeviceApi(),
+    biometrics: isNative ? new NativeBiometrics() : new WebBiometrics(),
     secureStorage: isNative ? new NativeSecureStorage() : new WebSecureStorage(),
     http: fetchHttpClient,
     isNative,

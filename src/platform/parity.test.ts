@@ -1,6 +1,10 @@
 // Each facility has a browser side and an Android side; only one of them runs here, so this
 // checks that every side still offers every call of its contract.
 import { describe, expect, it } from 'vitest';
+import type { Biometrics } from './biometrics';
+import { MemoryBiometrics } from './biometrics/memory';
+import { NativeBiometrics } from './biometrics/native';
+import { WebBiometrics } from './biometrics/web';
 import type { DeviceApi } from './device';
 import { NativeDeviceApi } from './device/native';
 import { WebDeviceApi } from './device/web';
@@ -44,6 +48,12 @@ const fileCalls: Record<keyof FileStore, true> = {
 };
 const imageCalls: Record<keyof ImagePicker, true> = { pick: true, release: true };
 const deviceCalls: Record<keyof DeviceApi, true> = { lockPortrait: true, onResume: true, onBackButton: true, exitApp: true };
+const biometricCalls: Record<keyof Biometrics, true> = {
+  canCheckBiometrics: true,
+  isDeviceSupported: true,
+  enrolledBiometrics: true,
+  authenticate: true,
+};
 const secureCalls: Record<keyof SecureStorage, true> = { get: true, set: true, remove: true };
 
 type Side = abstract new (...args: any[]) => object;
@@ -54,6 +64,7 @@ const cases: Array<[string, Record<string, true>, Side[]]> = [
   ['DeviceApi', deviceCalls, [WebDeviceApi, NativeDeviceApi]],
   ['SecureStorage', secureCalls, [WebSecureStorage, NativeSecureStorage]],
   ['ImagePicker', imageCalls, [WebImagePicker, NativeImagePicker, MemoryImagePicker]],
+  ['Biometrics', biometricCalls, [WebBiometrics, NativeBiometrics, MemoryBiometrics]],
 ];
 
 describe('platform sides', () => {

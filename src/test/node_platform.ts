@@ -11,6 +11,7 @@ import { setLogSink } from '../platform/log';
 import { MemorySecureStorage } from '../platform/secure_storage';
 import { fetchHttpClient } from '../platform/http';
 import { MemoryImagePicker } from '../platform/images/memory';
+import { MemoryBiometrics } from '../platform/biometrics/memory';
 
 export interface TestPlatform extends Platform {
   root: string;
@@ -22,6 +23,7 @@ export interface TestPlatform extends Platform {
   reloadPreferences(): void;
   secureStorage: MemorySecureStorage;
   images: MemoryImagePicker;
+  biometrics: MemoryBiometrics;
 }
 
 export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPreferencesBackend } = {}): TestPlatform {
@@ -47,6 +49,7 @@ export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPre
       onBackButton: () => () => undefined,
       exitApp: async () => undefined,
     },
+    biometrics: new MemoryBiometrics(),
     secureStorage: new MemorySecureStorage(),
     http: fetchHttpClient,
     isNative: false,
