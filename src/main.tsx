@@ -7,6 +7,7 @@ import { homeReady } from './app/home_ready';
 import { lazyComponent } from './app/lazy_screen';
 import { MyApp } from './app/my_app';
 import { appNavigator } from './app/navigator';
+import { systemBack } from './app/navigator_host';
 import { AppProviders } from './app/providers';
 import { startServices } from './app/startup';
 import { setupIonic } from './app/ionic';
@@ -37,7 +38,7 @@ export async function main(): Promise<void> {
         sqlite: platform().sqlite,
         files: platform().files,
         models: { Asset, Transaction, AccountSession },
-        back: () => appNavigator.handleBack(),
+        back: systemBack,
         openAssetForm: (props) => void appNavigator.push(AssetFormScreen, props),
       };
     }

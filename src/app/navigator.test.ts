@@ -47,4 +47,23 @@ describe('Navigator', () => {
     nav.handleBack();
     expect(root).toHaveBeenCalledOnce();
   });
+
+  it('while suspended holds no route, refuses new ones and takes routes again once resumed', async () => {
+    const nav = new Navigator();
+    const below = nav.push(Page, { title: 'a' });
+    const dialog = nav.showDialog(Page, { title: 'b' });
+    // A screen that opens the next page once its dialog closes must not get it while suspended.
+    const follow = dialog.then(() => nav.push(Page, { title: 'c' }));
+    nav.suspend();
+    expect(nav.routes).toEqual([]);
+    expect(await below).toBeUndefined();
+    expect(await follow).toBeUndefined();
+    expect(nav.routes).toEqual([]);
+    expect(await nav.showModalBottomSheet(Page, { title: 'd' })).toBeUndefined();
+    expect(nav.routes).toEqual([]);
+
+    nav.resume();
+    void nav.push(Page, { title: 'e' });
+    expect(nav.routes).toHaveLength(1);
+  });
 });

@@ -27,6 +27,28 @@ export class Navigator extends ChangeNotifier {
   readonly routes: Route[] = [];
   /** The back rule of the root page. */
   rootPopScope: (() => void) | undefined;
+  private suspended_ = false;
+
+  /** True while the stack is put away (the app is locked): it holds no route and takes none. */
+  get suspended(): boolean {
+    return this.suspended_;
+  }
+
+  /**
+   * Puts the stack away: every route is closed without a result, and routes asked for until
+   * `resume` are refused (their promise settles at once, without a result), so a screen that
+   * was waiting on a closed route cannot open another one in its place.
+   */
+  suspend(): void {
+    this.suspended_ = true;
+    const closed = this.routes.splice(0);
+    if (closed.length) this.notifyListeners();
+    for (const r of closed.reverse()) r.complete(undefined);
+  }
+
+  resume(): void {
+    this.suspended_ = false;
+  }
 
   get canPop(): boolean {
     return this.routes.length > 0;
@@ -87,6 +109,7 @@ export class Navigator extends ChangeNotifier {
     props: P,
     options: RouteOptions,
   ): Promise<R | undefined> {
+    if (this.suspended_) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       const id = this.nextId++;
       this.routes.push({

@@ -41,9 +41,27 @@ export function usePopScope(onBack: () => void): void {
   }, [navigator, route]);
 }
 
+/** The navigators whose hosts are on screen, the latest mounted last. */
+const mountedHosts: Navigator[] = [];
+
+/**
+ * The system back action as the device delivers it: to the stack on screen (the browser handle
+ * uses this, a browser tab having no back button).
+ */
+export function systemBack(): void {
+  mountedHosts.at(-1)?.handleBack();
+}
+
 export function NavigatorHost({ navigator = appNavigator, home }: { navigator?: Navigator; home: ReactNode }) {
   useNotifier(navigator);
-  useEffect(() => platform().device.onBackButton(() => navigator.handleBack()), [navigator]);
+  useEffect(() => {
+    mountedHosts.push(navigator);
+    const unsubscribe = platform().device.onBackButton(() => navigator.handleBack());
+    return () => {
+      unsubscribe();
+      mountedHosts.splice(mountedHosts.lastIndexOf(navigator), 1);
+    };
+  }, [navigator]);
 
   const routes = navigator.routes;
   const lastPage = routes.findLastIndex((r) => r.kind === 'page');
