@@ -8,7 +8,7 @@ import type { SqliteDriver } from '../platform/sqlite';
 import type { SharedServices } from './providers';
 
 export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService' | 'transactionService' | 'categoryService' | 'settingsService' | 'authService'>> {
-  /** Settles when the home screen has finished its first initialisation; rejects when start-up failed. */
+  /** Settles when the first page is ready (the home screen initialised, or the unlock page); rejects when start-up failed. */
   ready: Promise<void>;
   sqlite: SqliteDriver;
   /** The documents folder, to place files that records point at. */

@@ -1,15 +1,14 @@
-// The root of the app: themes, the loading overlay over every page, and the home page behind
-// the lock gate. After its first frame it fetches the remote app configuration once.
+// The root of the app: themes, the loading overlay over every page, and the home page with the
+// app's stack of pages behind the lock gate. After its first frame it fetches the remote app configuration once.
 import { useEffect, useLayoutEffect } from 'react';
 import type { AuthService } from '../services/auth_service';
 import { useNotifier } from '../services/use_notifier';
-import { AppLockScreen } from '../screens/app_lock_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { ChangelogManager } from '../services/changelog_service';
 import { afterFrame } from './after_frame';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
-import { NavigatorHost } from './navigator_host';
+import { AppLockGate } from './app_lock_gate';
 import { fetchAppConfigOnce } from './remote_config_fetch';
 import { SnackBarHost } from './snackbar_host';
 import { SettingsServiceContext, useService } from './providers';
@@ -67,7 +66,7 @@ export function MyApp({ authService }: { authService: AuthService }) {
 
   return (
     <ion-app>
-      <NavigatorHost home={<AppLockScreen child={() => <HomePage />} />} />
+      <AppLockGate child={() => <HomePage />} />
       <SnackBarHost />
       <LoadingOverlayHost />
     </ion-app>

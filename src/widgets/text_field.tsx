@@ -16,6 +16,8 @@ export interface TextFieldProps {
   leading?: ReactNode;
   inputMode?: 'text' | 'decimal' | 'numeric' | 'email' | 'tel';
   type?: 'text' | 'password' | 'email';
+  /** The browser's autofill hint ("off" for secrets it must neither offer nor keep). */
+  autoComplete?: string;
   multiline?: boolean;
   rows?: number;
   maxLength?: number;
@@ -39,6 +41,7 @@ export function TextField(props: TextFieldProps) {
     readOnly: props.readOnly || onClick !== undefined,
     disabled: props.disabled,
     autoFocus: props.autoFocus,
+    autoComplete: props.autoComplete,
     'aria-invalid': error ? true : undefined,
     onClick,
   } as const;
