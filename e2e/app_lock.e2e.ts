@@ -255,6 +255,35 @@ describe('app lock', () => {
     expect(await unlockPage(page).isVisible()).toBe(true);
   });
 
+  it('shows the page as busy during a slow check and counts it once however often it is tapped', async () => {
+    const page = await app.openApp();
+    await seedLock(page, false);
+    await app.reloadApp(page);
+    await page.evaluate(() => {
+      const settings = window.__ledger!.settingsService!;
+      const verify = settings.verifyPassword.bind(settings);
+      settings.verifyPassword = async (p: string) => {
+        await new Promise((r) => setTimeout(r, 600));
+        return verify(p);
+      };
+    });
+    await passwordField(page).fill('wrong');
+    // Three taps and an Enter before the page has even drawn the busy state.
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '解锁')!;
+      button.click();
+      button.click();
+      button.click();
+    });
+    await passwordField(page).press('Enter');
+    expect(await page.locator('.unlock-page[aria-busy="true"]').count()).toBe(1);
+    await fieldError(page).filter({ hasText: '密码错误，请重试' }).waitFor();
+    await wrongPasswords(page, 1);
+    expect(await forgot(page).count()).toBe(0);
+    await wrongPasswords(page, 1);
+    await forgot(page).waitFor();
+  });
+
   it('keeps the home page out of reach of the back button and of a stored lock seen at start', async () => {
     const page = await app.openApp();
     await storePreference(page, 'enable_biometric_auth', true);
