@@ -32,8 +32,7 @@ export function AppLockScreen(props: UnlockOptions) {
             lockIcon
             value={lock.password}
             onChange={lock.setPassword}
-            obscure={lock.obscurePassword}
-            onToggleObscure={lock.toggleObscurePassword}
+            {...lock.hidden}
             error={lock.errorText || undefined}
             readOnly={lock.checkingPassword}
             onSubmit={() => void lock.passwordUnlock()}

@@ -1,5 +1,6 @@
 // A text field for a secret: the text is hidden (drawn as "•") until the eye button at its end
 // shows it. Whether it is hidden belongs to the caller, so several fields can share one switch.
+import { useState } from 'react';
 import { IconButton } from './app_bar';
 import { MaterialIcon } from './material_icon';
 import { TextField, type TextFieldProps } from './text_field';
@@ -9,6 +10,12 @@ export interface PasswordFieldProps extends Omit<TextFieldProps, 'type' | 'suffi
   onToggleObscure: () => void;
   /** Draws a lock icon before the text. */
   lockIcon?: boolean;
+}
+
+/** One hidden-text switch, hidden at first, to spread into the fields that share it. */
+export function useObscureToggle(): Pick<PasswordFieldProps, 'obscure' | 'onToggleObscure'> {
+  const [obscure, setObscure] = useState(true);
+  return { obscure, onToggleObscure: () => setObscure((o) => !o) };
 }
 
 export function PasswordField({ obscure, onToggleObscure, lockIcon, ...field }: PasswordFieldProps) {

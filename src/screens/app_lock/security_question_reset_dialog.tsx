@@ -1,60 +1,30 @@
 // The unlock page's password reset in two steps: answer the security question, then set a new
 // password. The dialog pops with true once the new password is stored; "取消" or the back
 // button pop it without a result, and the next opening starts again at the question.
-import { useRef, useState } from 'react';
-import { useNavigator, usePopScope, useRoute } from '../../app/navigator_host';
+import { useState } from 'react';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import { errorText } from '../../platform/log';
-import { PasswordField } from '../../widgets/password_field';
+import { PasswordField, useObscureToggle } from '../../widgets/password_field';
+import { useDialogWork } from '../../widgets/use_dialog_work';
 
 export function SecurityQuestionResetDialog({ question }: { question: string }) {
   const settings = useService(SettingsServiceContext);
-  const navigator = useNavigator();
-  const route = useRoute();
+  const { busy, run: exclusive, close } = useDialogWork((e) => showSnackBar('发生错误: ' + errorText(e)));
   const [answerVerified, setAnswerVerified] = useState(false);
   const [answer, setAnswer] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  /** Runs one check or save at a time; taps while it runs are ignored. */
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (e) {
-      showSnackBar('发生错误: ' + errorText(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const close = (result?: boolean) => {
-    if (route) navigator.popRoute(route.id, result);
-  };
-
-  // The back button cancels like "取消", but not while a check or the save is running.
-  usePopScope(() => {
-    if (!busyRef.current) close();
-  });
+  const hidden = useObscureToggle();
 
   const verifyAnswer = () =>
     exclusive(async () => {
       const given = answer.trim();
       if (given === '') return showSnackBar('请输入答案');
-      if (await settings.verifySecurityAnswer(given)) {
-        setAnswer('');
-        setAnswerVerified(true);
-      } else {
-        setAnswer('');
-        showSnackBar('答案错误，请重试');
-      }
+      const accepted = await settings.verifySecurityAnswer(given);
+      setAnswer('');
+      if (accepted) setAnswerVerified(true);
+      else showSnackBar('答案错误，请重试');
     });
 
   const resetPassword = () =>
@@ -77,16 +47,14 @@ export function SecurityQuestionResetDialog({ question }: { question: string }) 
               label="新密码"
               value={newPassword}
               onChange={setNewPassword}
-              obscure={obscure}
-              onToggleObscure={() => setObscure((o) => !o)}
+              {...hidden}
               disabled={busy}
             />
             <PasswordField
               label="确认新密码"
               value={confirmPassword}
               onChange={setConfirmPassword}
-              obscure={obscure}
-              onToggleObscure={() => setObscure((o) => !o)}
+              {...hidden}
               disabled={busy}
               onSubmit={() => void resetPassword()}
             />
@@ -98,8 +66,7 @@ export function SecurityQuestionResetDialog({ question }: { question: string }) 
               label="答案"
               value={answer}
               onChange={setAnswer}
-              obscure={obscure}
-              onToggleObscure={() => setObscure((o) => !o)}
+              {...hidden}
               disabled={busy}
               autoFocus
               onSubmit={() => void verifyAnswer()}

@@ -9,6 +9,7 @@ import { useNotifier } from '../../services/use_notifier';
 import { errorText } from '../../platform/log';
 import { authenticateWithBiometrics, canUseBiometrics } from '../../services/biometric_unlock';
 import { MessageDialog, type MessageDialogProps } from '../../widgets/confirm_dialog';
+import { useObscureToggle } from '../../widgets/password_field';
 import { SecurityQuestionResetDialog } from './security_question_reset_dialog';
 
 /** Wrong passwords after which the forgot-password button and its help appear. */
@@ -28,7 +29,7 @@ export function useUnlock({ autoBiometric, onUnlocked }: UnlockOptions) {
   const settings = useNotifier(useService(SettingsServiceContext));
   const navigator = useNavigator();
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
+  const hidden = useObscureToggle();
   const [errorText_, setErrorText] = useState('');
   const [showForgotHelp, setShowForgotHelp] = useState(false);
   const [isAuthenticating, setIsAuthenticating] = useState(false);
@@ -120,8 +121,8 @@ export function useUnlock({ autoBiometric, onUnlocked }: UnlockOptions) {
   return {
     password,
     setPassword,
-    obscurePassword,
-    toggleObscurePassword: () => setObscurePassword((o) => !o),
+    /** The password field's hidden-text switch. */
+    hidden,
     errorText: errorText_,
     showForgotHelp,
     isAuthenticating,

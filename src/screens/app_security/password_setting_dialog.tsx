@@ -1,13 +1,13 @@
 // The dialog that sets or changes the app password: the current password (once one is set),
 // the new one twice, and "重置密码" to forget the password and the security question.
-import { useRef, useState } from 'react';
-import { useNavigator, usePopScope, useRoute } from '../../app/navigator_host';
+import { useState } from 'react';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import { errorText } from '../../platform/log';
 import { useNotifier } from '../../services/use_notifier';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
-import { PasswordField } from '../../widgets/password_field';
+import { PasswordField, useObscureToggle } from '../../widgets/password_field';
+import { useDialogWork } from '../../widgets/use_dialog_work';
 
 const MISMATCH = '两次输入的密码不一致';
 
@@ -20,38 +20,13 @@ export function checkPasswordsMatch(newPassword: string, confirmation: string): 
 
 export function PasswordSettingDialog() {
   const settings = useNotifier(useService(SettingsServiceContext));
-  const navigator = useNavigator();
-  const route = useRoute();
+  const { navigator, busy, run: exclusive, close } = useDialogWork((e) => showSnackBar('保存失败: ' + errorText(e)));
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const hidden = useObscureToggle();
   const hasPassword = settings.appPasswordHash !== undefined && settings.appPasswordSalt !== undefined;
   const { match, error } = checkPasswordsMatch(newPassword, confirmation);
-
-  const close = () => {
-    if (route) navigator.popRoute(route.id);
-  };
-  usePopScope(() => {
-    if (!busyRef.current) close();
-  });
-
-  /** One check or save at a time; taps while it runs are ignored. */
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (e) {
-      showSnackBar('保存失败: ' + errorText(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
 
   const save = () =>
     exclusive(async () => {
@@ -77,21 +52,19 @@ export function PasswordSettingDialog() {
       showSnackBar('密码已重置');
     });
 
-  const toggle = () => setObscure((o) => !o);
   return (
     <div className="dialog-card" aria-busy={busy || undefined}>
       <div className="dialog-card__title">{hasPassword ? '修改应用密码' : '设置应用密码'}</div>
       <div className="dialog-card__content security-dialog__fields">
         {hasPassword && (
-          <PasswordField label="当前密码" value={current} onChange={setCurrent} obscure={obscure} onToggleObscure={toggle} />
+          <PasswordField label="当前密码" value={current} onChange={setCurrent} {...hidden} />
         )}
-        <PasswordField label="新密码" value={newPassword} onChange={setNewPassword} obscure={obscure} onToggleObscure={toggle} />
+        <PasswordField label="新密码" value={newPassword} onChange={setNewPassword} {...hidden} />
         <PasswordField
           label="确认新密码"
           value={confirmation}
           onChange={setConfirmation}
-          obscure={obscure}
-          onToggleObscure={toggle}
+          {...hidden}
           error={error || undefined}
           onSubmit={() => void save()}
         />
@@ -102,7 +75,7 @@ export function PasswordSettingDialog() {
             重置密码
           </button>
         )}
-        <button type="button" className="text-button" disabled={busy} onClick={close}>
+        <button type="button" className="text-button" disabled={busy} onClick={() => close()}>
           取消
         </button>
         <button type="button" className="text-button" disabled={busy} onClick={() => void save()}>

@@ -1,11 +1,11 @@
 // The dialog that sets the security question: one of five questions and its answer, which is
 // kept only as a digest of its trimmed, lower-cased text.
-import { useId, useRef, useState } from 'react';
-import { useNavigator, usePopScope, useRoute } from '../../app/navigator_host';
+import { useId, useState } from 'react';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import { errorText } from '../../platform/log';
-import { PasswordField } from '../../widgets/password_field';
+import { PasswordField, useObscureToggle } from '../../widgets/password_field';
+import { useDialogWork } from '../../widgets/use_dialog_work';
 
 export const SECURITY_QUESTIONS = [
   '您的出生城市是？',
@@ -17,42 +17,23 @@ export const SECURITY_QUESTIONS = [
 
 export function SecurityQuestionDialog() {
   const settings = useService(SettingsServiceContext);
-  const navigator = useNavigator();
-  const route = useRoute();
+  const { busy, run, close } = useDialogWork((e) => showSnackBar('保存失败: ' + errorText(e)));
   const selectId = useId();
   const [question, setQuestion] = useState<string>(() => settings.securityQuestion ?? SECURITY_QUESTIONS[0]);
   const [answer, setAnswer] = useState('');
-  const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const hidden = useObscureToggle();
   // A stored question from elsewhere stays choosable, so opening the dialog never changes it.
   const choices: readonly string[] = SECURITY_QUESTIONS.includes(question as never)
     ? SECURITY_QUESTIONS
     : [question, ...SECURITY_QUESTIONS];
 
-  const close = () => {
-    if (route) navigator.popRoute(route.id);
-  };
-  usePopScope(() => {
-    if (!busyRef.current) close();
-  });
-
-  const save = async () => {
-    if (busyRef.current) return;
-    if (answer.trim() === '') return showSnackBar('请输入答案');
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const save = () =>
+    run(async () => {
+      if (answer.trim() === '') return showSnackBar('请输入答案');
       await settings.setSecurityQuestion(question, answer);
       showSnackBar('安全问题已设置');
       close();
-    } catch (e) {
-      showSnackBar('保存失败: ' + errorText(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <div className="dialog-card" aria-busy={busy || undefined}>
@@ -75,14 +56,13 @@ export function SecurityQuestionDialog() {
           label="答案"
           value={answer}
           onChange={setAnswer}
-          obscure={obscure}
-          onToggleObscure={() => setObscure((o) => !o)}
+          {...hidden}
           helper="答案不区分大小写，请记住您的答案"
           onSubmit={() => void save()}
         />
       </div>
       <div className="dialog-card__actions">
-        <button type="button" className="text-button" disabled={busy} onClick={close}>
+        <button type="button" className="text-button" disabled={busy} onClick={() => close()}>
           取消
         </button>
         <button type="button" className="text-button" disabled={busy} onClick={() => void save()}>
