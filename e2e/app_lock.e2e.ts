@@ -298,6 +298,19 @@ describe('app lock', () => {
   });
 });
 
+describe('a damaged lock', () => {
+  it('stays locked when the stored password cannot be read, and no password opens it', async () => {
+    const page = await app.openApp();
+    await storePreference(page, 'app_password_hash', 'not a hash');
+    await storePreference(page, 'enable_biometric_auth', true);
+    await app.reloadApp(page);
+    await unlockPage(page).waitFor();
+    await enterPassword(page, 'not a hash');
+    await fieldError(page).filter({ hasText: '密码错误，请重试' }).waitFor();
+    expect(await homeTabs(page).count()).toBe(0);
+  });
+});
+
 async function wrongPasswordsWith(page: Page, password: string): Promise<void> {
   await enterPassword(page, password);
   await fieldError(page).filter({ hasText: '密码错误，请重试' }).waitFor();
