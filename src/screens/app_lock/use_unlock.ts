@@ -6,7 +6,7 @@ import { afterFrame } from '../../app/after_frame';
 import { useNavigator } from '../../app/navigator_host';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { useNotifier } from '../../services/use_notifier';
-import { errorText } from '../../platform/log';
+import { errorText as describeError } from '../../platform/log';
 import { authenticateWithBiometrics, canUseBiometrics } from '../../services/biometric_unlock';
 import { MessageDialog, type MessageDialogProps } from '../../widgets/confirm_dialog';
 import { useObscureToggle } from '../../widgets/password_field';
@@ -30,7 +30,7 @@ export function useUnlock({ autoBiometric, onUnlocked }: UnlockOptions) {
   const navigator = useNavigator();
   const [password, setPassword] = useState('');
   const hidden = useObscureToggle();
-  const [errorText_, setErrorText] = useState('');
+  const [errorText, setErrorText] = useState('');
   const [showForgotHelp, setShowForgotHelp] = useState(false);
   const [isAuthenticating, setIsAuthenticating] = useState(false);
   const [checkingPassword, setCheckingPassword] = useState(false);
@@ -83,7 +83,7 @@ export function useUnlock({ autoBiometric, onUnlocked }: UnlockOptions) {
     try {
       accepted = await settings.verifyPassword(typed);
     } catch (e) {
-      setErrorText('发生错误: ' + errorText(e));
+      setErrorText('发生错误: ' + describeError(e));
       return;
     } finally {
       passwordRunning.current = false;
@@ -123,7 +123,7 @@ export function useUnlock({ autoBiometric, onUnlocked }: UnlockOptions) {
     setPassword,
     /** The password field's hidden-text switch. */
     hidden,
-    errorText: errorText_,
+    errorText,
     showForgotHelp,
     isAuthenticating,
     checkingPassword,
