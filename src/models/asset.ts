@@ -20,6 +20,7 @@ import {
 import {
   asFieldMap,
   dateText,
+  FieldError,
   intFlag,
   optDateText,
   readDate,
@@ -248,13 +249,13 @@ export class Asset {
       name: this.name,
       category: enumText('AssetCategory', this.category),
       type: enumText('AssetType', this.type),
-      [keys.purchaseDateKey]: dateText(this.purchaseDate),
+      [keys.purchaseDateKey]: dateText(this.purchaseDate, keys.purchaseDateKey),
       price: this.price,
       photoUrls: encoded.photoUrls,
       receiptUrl: this.receiptUrl ?? null,
       status: enumText('AssetStatus', this.status),
       tags: encoded.tags,
-      expiryDate: optDateText(this.expiryDate),
+      expiryDate: optDateText(this.expiryDate, 'expiryDate'),
       expiryNote: this.expiryNote ?? null,
       usageFrequency: this.usageFrequency ? enumText('UsageFrequency', this.usageFrequency) : null,
       importance: this.importance ? enumText('Importance', this.importance) : null,
@@ -267,7 +268,7 @@ export class Asset {
       platform: this.platform ?? null,
       transferable: encoded.transferable,
       autoRenew: encoded.autoRenew,
-      [keys.updateTimeKey]: dateText(this.updateTime),
+      [keys.updateTimeKey]: dateText(this.updateTime, keys.updateTimeKey),
       customProperties: encoded.customProperties,
     };
   }
@@ -304,29 +305,33 @@ function readCommon(map: FieldMap) {
 /** A column holding JSON text; null or missing counts as "[]". */
 function decodeJsonText(map: FieldMap, key: string): unknown {
   const value = map[key] ?? '[]';
-  if (typeof value !== 'string') throw new TypeError(`${key}: expected JSON text`);
+  if (typeof value !== 'string') throw new FieldError(key, 'list', 'expected JSON text');
   try {
     return JSON.parse(value);
   } catch (e) {
-    throw new SyntaxError(`${key}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new FieldError(key, 'list', e instanceof Error ? e.message : String(e));
   }
 }
 
 function textList(value: unknown, key: string): string[] {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-    throw new TypeError(`${key}: expected a list of texts`);
+    throw new FieldError(key, 'list', 'expected a list of texts');
   }
   return value;
 }
 
 function propertyList(value: unknown): CustomProperty[] {
-  if (!Array.isArray(value)) throw new TypeError('customProperties: expected a list');
-  return value.map((element) => CustomProperty.fromJson(element));
+  if (!Array.isArray(value)) throw new FieldError('customProperties', 'list', 'expected a list');
+  try {
+    return value.map((element) => CustomProperty.fromJson(element));
+  } catch (e) {
+    throw FieldError.within('customProperties', 'list', e);
+  }
 }
 
 function readOptBool(map: FieldMap, key: string): boolean | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`${key}: expected a boolean or null`);
+  if (typeof value !== 'boolean') throw new FieldError(key, 'flag', 'expected a boolean or null');
   return value;
 }

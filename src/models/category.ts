@@ -117,8 +117,8 @@ export class Category {
       sort_order: this.sortOrder,
       is_system: intFlag(this.isSystem),
       is_visible: intFlag(this.isVisible),
-      created_at: dateText(this.createdAt),
-      updated_at: dateText(this.updatedAt),
+      created_at: dateText(this.createdAt, 'created_at'),
+      updated_at: dateText(this.updatedAt, 'updated_at'),
     };
     if (this.iconFontPackage !== undefined) map.icon_font_package = this.iconFontPackage;
     return map;

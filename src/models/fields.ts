@@ -1,10 +1,32 @@
 // Strict readers for the fields of database rows and decoded JSON objects. Each throws a
-// TypeError (or the date parser's RangeError) whose message names the field.
+// FieldError that names the field and the kind of value it expected.
 
 import { uuidv4 } from '../platform/crypto';
 import { formatLocalIso, parseLocalIso } from '../utils/datetime';
 
 export type FieldMap = Readonly<Record<string, unknown>>;
+
+/** What a field should have held. */
+export type FieldKind = 'text' | 'number' | 'integer' | 'date' | 'choice' | 'list' | 'flag';
+
+/** A field that does not read: its key and the kind of value expected there. */
+export class FieldError extends TypeError {
+  constructor(
+    readonly field: string,
+    readonly expected: FieldKind,
+    detail: string,
+  ) {
+    super(`${field}: ${detail}`);
+    this.name = 'FieldError';
+  }
+
+  /** A failure inside a field (an element of a list) reported as the field's, with the inner message. */
+  static within(field: string, expected: FieldKind, cause: unknown): FieldError {
+    const error = new FieldError(field, expected, '');
+    error.message = cause instanceof Error ? cause.message : String(cause);
+    return error;
+  }
+}
 
 export function asFieldMap(value: unknown, what: string): FieldMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -15,7 +37,7 @@ export function asFieldMap(value: unknown, what: string): FieldMap {
 
 export function readText(map: FieldMap, key: string): string {
   const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${key}: expected text`);
+  if (typeof value !== 'string') throw new FieldError(key, 'text', 'expected text');
   return value;
 }
 
@@ -23,7 +45,7 @@ export function readText(map: FieldMap, key: string): string {
 export function readOptText(map: FieldMap, key: string): string | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${key}: expected text or null`);
+  if (typeof value !== 'string') throw new FieldError(key, 'text', 'expected text or null');
   return value;
 }
 
@@ -37,30 +59,30 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 /** A finite number (JSON and SQLite do not tell 12 from 12.0). */
 export function readNumber(map: FieldMap, key: string): number {
   const value = map[key];
-  if (!isFiniteNumber(value)) throw new TypeError(`${key}: expected a number`);
+  if (!isFiniteNumber(value)) throw new FieldError(key, 'number', 'expected a number');
   return value;
 }
 
 export function readOptNumber(map: FieldMap, key: string): number | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
-  if (!isFiniteNumber(value)) throw new TypeError(`${key}: expected a number or null`);
+  if (!isFiniteNumber(value)) throw new FieldError(key, 'number', 'expected a number or null');
   return value;
 }
 
 export function readInt(map: FieldMap, key: string): number {
   const value = map[key];
-  if (!Number.isSafeInteger(value)) throw new TypeError(`${key}: expected an integer`);
+  if (!Number.isSafeInteger(value)) throw new FieldError(key, 'integer', 'expected an integer');
   return value as number;
 }
 
 export function readDate(map: FieldMap, key: string): Date {
   const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${key}: expected date text`);
+  if (typeof value !== 'string') throw new FieldError(key, 'date', 'expected date text');
   try {
     return parseLocalIso(value);
   } catch (e) {
-    throw new RangeError(`${key}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new FieldError(key, 'date', e instanceof Error ? e.message : String(e));
   }
 }
 
@@ -74,6 +96,11 @@ export const readIntFlag = (map: FieldMap, key: string): boolean => map[key] ===
 
 export const intFlag = (flag: boolean | undefined): number => (flag ? 1 : 0);
 
-export const dateText = (date: Date): string => formatLocalIso(date);
+/** The stored text of a date field; an invalid date throws a FieldError naming the field. */
+export function dateText(date: Date, key: string): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new FieldError(key, 'date', 'invalid date');
+  return formatLocalIso(date);
+}
 
-export const optDateText = (date: Date | undefined): string | null => (date ? formatLocalIso(date) : null);
+export const optDateText = (date: Date | undefined, key: string): string | null =>
+  date === undefined || date === null ? null : dateText(date, key);

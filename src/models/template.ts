@@ -90,7 +90,7 @@ export class TransactionTemplate {
       icon_font_package: this.icon.fontPackage ?? null,
       note: this.note ?? null,
       account_id: this.accountId ?? null,
-      created_at: dateText(this.createdAt),
+      created_at: dateText(this.createdAt, 'created_at'),
       is_expense: intFlag(this.isExpense),
     };
   }

@@ -4,6 +4,7 @@
 import {
   asFieldMap,
   dateText,
+  FieldError,
   readDate,
   readNumber,
   readOptText,
@@ -53,7 +54,7 @@ export class Transaction {
     const map = asFieldMap(row, 'transaction row');
     const type = map.type;
     if (type !== 'income' && type !== 'expense') {
-      throw new TypeError(`type: expected "income" or "expense", got ${JSON.stringify(type) ?? 'nothing'}`);
+      throw new FieldError('type', 'choice', `expected "income" or "expense", got ${JSON.stringify(type) ?? 'nothing'}`);
     }
     return new Transaction({
       id: readText(map, 'id'),
@@ -73,14 +74,22 @@ export class Transaction {
       id: this.id,
       amount: this.amount,
       type: this.type,
-      date: dateText(this.date),
+      date: dateText(this.date, 'date'),
       category: this.category,
       accountId: this.accountId,
       note: this.note ?? null,
       imagePath: this.imagePath ?? null,
-      createdAt: dateText(this.createdAt),
+      createdAt: dateText(this.createdAt, 'createdAt'),
     };
   }
+}
+
+/** A change of an account's balance by a ledger entry. */
+export interface BalanceMove {
+  /** The id of the account asset. */
+  readonly accountId: string;
+  /** What is added to its price. */
+  readonly delta: number;
 }
 
 /** The current month's budget. Its row's "id" and "month" are checked but not kept. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Asset, type AssetInit } from '../models/asset';
+import { UnstorableValueError } from '../models/storable';
 import { useFreshAssetsDatabase } from '../test/assets_database';
 import type { TestPlatform } from '../test/node_platform';
 import { AssetService } from './asset_service';
@@ -289,5 +290,62 @@ describe('AssetService: changing', () => {
     ).rejects.toThrow('blocked');
     expect(await storedIds()).toEqual(['old1', 'old2']);
     expect(seen.count).toBe(0);
+  });
+});
+
+describe('AssetService: nothing stored that a later load cannot read', () => {
+  const stored = asset({ id: 'kept', name: '已存', price: 10 });
+  const bad = (init: Partial<AssetInit>) => asset({ id: 'bad', ...init });
+
+  it.each<[string, (s: AssetService) => Promise<unknown>, string]>([
+    ['add with a price of Infinity', (s) => s.addAsset(bad({ price: Infinity })), '无法保存: 价格不是有效的数字'],
+    ['add with a current value of Infinity', (s) => s.addAsset(bad({ currentPrice: Infinity })), '无法保存: 当前价值不是有效的数字'],
+    ['add with an interest rate of NaN', (s) => s.addAsset(bad({ interestRate: Number.NaN })), '无法保存: 利率不是有效的数字'],
+    ['add with an invalid purchase date', (s) => s.addAsset(bad({ purchaseDate: new Date(Number.NaN) })), '无法保存: 购买日期不是有效的日期'],
+    ['update with a price of -Infinity', (s) => s.updateAsset(stored.copyWith({ price: -Infinity })), '无法保存: 价格不是有效的数字'],
+    ['a balance set to Infinity', (s) => s.updateAssetAmount('kept', Infinity), '无法保存: 价格不是有效的数字'],
+    [
+      'an import with one current value of Infinity',
+      (s) => s.importAssetsToDatabase([asset({ id: 'new' }), bad({ currentPrice: Infinity })]),
+      '无法保存: 当前价值不是有效的数字',
+    ],
+  ])('refuses %s with a clear message and stores nothing', async (_, write, message) => {
+    const service = new AssetService();
+    await service.addAsset(stored);
+    const seen = counted(service);
+    const refused = await write(service).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(UnstorableValueError);
+    expect((refused as Error).message).toBe(message);
+    expect(seen.count).toBe(0);
+    expect(service.assets.map((a) => a.toMap())).toEqual([stored.toMap()]);
+
+    const next = new AssetService();
+    await next.init();
+    expect(next.assets.map((a) => a.toMap())).toEqual([stored.toMap()]);
+  });
+
+  it('adding an id already stored leaves one asset in memory and one row in the file', async () => {
+    const service = new AssetService();
+    await service.addAsset(asset({ id: 'a', name: '旧' }));
+    await service.addAsset(asset({ id: 'b' }));
+    await service.addAsset(asset({ id: 'a', name: '新' }));
+    expect(service.assets.map((a) => [a.id, a.name])).toEqual([['a', '新'], ['b', '资产']]);
+    expect((await service.getAllAssets()).map((a) => [a.id, a.name]).sort()).toEqual([['a', '新'], ['b', '资产']]);
+  });
+
+  it('keeps text as the file keeps it, so a raw id with a lone surrogate still finds its asset', async () => {
+    const service = new AssetService();
+    await service.addAsset(asset({ id: 'a\uD800', name: '\uDC00名', notes: '备\uD83D注', tags: ['t\uD800'] }));
+    expect(service.assets.map((a) => [a.id, a.name, a.notes])).toEqual([['a\uFFFD', '\uFFFD名', '备\uFFFD注']]);
+    expect(service.assets.map((a) => a.toMap())).toEqual((await service.getAllAssets()).map((a) => a.toMap()));
+
+    await service.updateAsset(asset({ id: 'a\uD800', name: '改名' }));
+    expect(service.assets.map((a) => a.name)).toEqual(['改名']);
+    expect((await service.getAllAssets()).map((a) => a.name)).toEqual(['改名']);
+    expect((await service.getAssetById('a\uD800'))?.name).toBe('改名');
+
+    await service.deleteAsset('a\uD800');
+    expect(service.assets).toEqual([]);
+    expect(await service.getAllAssets()).toEqual([]);
   });
 });

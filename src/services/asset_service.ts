@@ -8,8 +8,11 @@ import {
   type AssetCategory,
   type AssetType,
 } from '../models/asset';
+import { UnstorableValueError, wellFormed } from '../models/storable';
+import type { BalanceMove } from '../models/transaction';
 import { platform } from '../platform';
 import { debugLog, errorText } from '../platform/log';
+import { Turns } from '../utils/turns';
 import { ChangeNotifier } from './change_notifier';
 import { AssetDao } from './database/asset_dao';
 import { DatabaseService } from './database/database_service';
@@ -29,6 +32,12 @@ const SECTION_FLAGS = [
   'isFinancialExpanded',
   'isDebtReceivableExpanded',
 ] as const;
+
+/**
+ * The asset writes of every AssetService, one at a time: they share one file, and a step that
+ * reads a row and writes it again must not interleave with another write of that row.
+ */
+const assetWrites = new Turns();
 
 type SortKey = (a: Asset, b: Asset) => number;
 
@@ -181,41 +190,95 @@ export class AssetService extends ChangeNotifier {
     return groups;
   }
 
-  // ---- changing: the table first, then the loaded list ----
+  // ---- changing: the table first, then the loaded list, one write at a time ----
 
+  /** Stores the asset, replacing a stored one with the same id, and shows it once in the loaded list. */
   async addAsset(asset: Asset): Promise<void> {
-    await this._assetDao.insert(asset);
-    this.assets.push(asset);
-    this.notifyListeners();
+    await assetWrites.run(async () => {
+      const stored = await this._assetDao.insert(asset);
+      const index = this.replaceLoaded(stored);
+      if (index < 0) this.assets.push(stored);
+      this.notifyListeners();
+    });
   }
 
   /** Stores the asset; notifies only when it is among the loaded ones. */
-  async updateAsset(asset: Asset): Promise<void> {
-    await this._assetDao.update(asset);
-    const index = this.assets.findIndex((a) => a.id === asset.id);
-    if (index < 0) return;
-    this.assets[index] = asset;
-    this.notifyListeners();
+  updateAsset(asset: Asset): Promise<void> {
+    return assetWrites.run(() => this.writeUpdate(asset));
   }
 
   async deleteAsset(id: string): Promise<void> {
-    await this._assetDao.delete(id);
-    for (let i = this.assets.length - 1; i >= 0; i--) {
-      if (this.assets[i].id === id) this.assets.splice(i, 1);
-    }
-    this.notifyListeners();
+    await assetWrites.run(async () => {
+      await this._assetDao.delete(id);
+      const key = wellFormed(id);
+      for (let i = this.assets.length - 1; i >= 0; i--) {
+        if (this.assets[i].id === key) this.assets.splice(i, 1);
+      }
+      this.notifyListeners();
+    });
   }
 
-  /** Sets a stored asset's price (a ledger entry moving a balance); nothing when there is no row. */
-  async updateAssetAmount(id: string, amount: number): Promise<void> {
-    const asset = await this._assetDao.getById(id);
-    if (!asset) return;
-    await this.updateAsset(asset.copyWith({ price: amount, updateTime: new Date() }));
+  /** Sets a stored asset's price (a balance set from a form); nothing when there is no row. */
+  updateAssetAmount(id: string, amount: number): Promise<void> {
+    return assetWrites.run(async () => {
+      const asset = await this._assetDao.getById(id);
+      if (!asset) return;
+      await this.writeUpdate(asset.copyWith({ price: amount, updateTime: new Date() }));
+    });
+  }
+
+  /**
+   * Adds each delta to the price of its account (the balance moves of ledger entries) and sets
+   * the accounts' update time to `updateTime`, in one write: all land or none. Accounts that are
+   * not stored are skipped. A balance that would not be a finite number is refused before
+   * anything is written. Returns the ids of the accounts written.
+   */
+  adjustBalances(moves: readonly BalanceMove[], updateTime: Date): Promise<string[]> {
+    return assetWrites.run(async () => {
+      const deltas = new Map<string, number>();
+      for (const { accountId, delta } of moves) deltas.set(accountId, (deltas.get(accountId) ?? 0) + delta);
+      const changed: Asset[] = [];
+      for (const [id, delta] of deltas) {
+        const asset = await this._assetDao.getById(id);
+        if (!asset) continue;
+        const price = asset.price + delta;
+        if (!Number.isFinite(price)) throw new UnstorableValueError('balance', 'number');
+        changed.push(asset.copyWith({ price, updateTime }));
+      }
+      if (changed.length === 0) return [];
+      const stored = await this._assetDao.updateAll(changed);
+      if (stored.filter((a) => this.replaceLoaded(a) >= 0).length > 0) this.notifyListeners();
+      return stored.map((a) => a.id);
+    });
+  }
+
+  /** The stored update time text of an asset, word for word; undefined when there is no row. */
+  getUpdateTimeText(id: string): Promise<string | undefined> {
+    return this._assetDao.updateTimeOf(id);
   }
 
   /** Replaces every stored asset with the given ones, whole or not at all. `assets` is not reloaded. */
   async importAssetsToDatabase(assets: readonly Asset[]): Promise<void> {
-    await this._assetDao.replaceAll(assets);
+    await assetWrites.run(() => this._assetDao.replaceAll(assets));
     this.notifyListeners();
+  }
+
+  private async writeUpdate(asset: Asset): Promise<void> {
+    const stored = await this._assetDao.update(asset);
+    if (this.replaceLoaded(stored) >= 0) this.notifyListeners();
+  }
+
+  /**
+   * Puts the stored asset in the place of the loaded one with its id, dropping any further copy;
+   * returns the place, or -1 when none is loaded.
+   */
+  private replaceLoaded(stored: Asset): number {
+    const index = this.assets.findIndex((a) => a.id === stored.id);
+    if (index < 0) return index;
+    this.assets[index] = stored;
+    for (let i = this.assets.length - 1; i > index; i--) {
+      if (this.assets[i].id === stored.id) this.assets.splice(i, 1);
+    }
+    return index;
   }
 }

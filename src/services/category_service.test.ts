@@ -104,7 +104,7 @@ describe('CategoryService changes', () => {
   it('logs a failed add and passes it on, leaving the list as it was', async () => {
     const service = await CategoryService.getInstance();
     const broken = new Category({ ...userCategory('坏'), iconCodePoint: null as unknown as number });
-    await expect(service.addCategory(broken)).rejects.toThrow(/NOT NULL/);
+    await expect(service.addCategory(broken)).rejects.toThrow('无法保存: 图标不是有效的整数');
     expect(p.logs.some((l) => l.startsWith('CategoryService.addCategory: 添加分类失败: '))).toBe(true);
     expect(service.categories).toHaveLength(24);
   });
@@ -153,6 +153,30 @@ describe('CategoryService changes', () => {
     await service.deleteCategory('nothing');
     await service.updateCategoryOrder([]);
     expect(notified).toBe(2);
+  });
+});
+
+describe('CategoryService stores only what loads again', () => {
+  it.each<[string, (s: CategoryService) => Promise<unknown>, string]>([
+    ['an icon code point of 1.5', (s) => s.addCategory(new Category({ ...userCategory('半'), iconCodePoint: 1.5 })), '无法保存: 图标不是有效的整数'],
+    ['an icon code point of Infinity', (s) => s.addCategory(new Category({ ...userCategory('大'), iconCodePoint: Infinity })), '无法保存: 图标不是有效的整数'],
+    ['a sort order of 2.5 in an update', (s) => s.updateCategory(new Category({ ...byName(s, '餐饮'), sortOrder: 2.5 })), '无法保存: 排序不是有效的整数'],
+    ['an invalid creation time', (s) => s.addCategory(new Category({ ...userCategory('坏'), createdAt: new Date(Number.NaN) })), '无法保存: 创建时间不是有效的日期'],
+  ])('refuses %s and keeps every category loading', async (_, write, message) => {
+    const service = await CategoryService.getInstance();
+    const before = service.categories.map((c) => c.toMap());
+    await expect(write(service)).rejects.toThrow(message);
+    await service.loadCategories();
+    expect(service.categories.map((c) => c.toMap())).toEqual(before);
+  });
+
+  it('stores a name with a lone surrogate as the file keeps it', async () => {
+    const service = await CategoryService.getInstance();
+    const odd = new Category({ ...userCategory('\uD800零食'), id: 'c\uDC00' });
+    await service.addCategory(odd);
+    expect(service.categories.filter((c) => c.id === 'c\uFFFD').map((c) => c.name)).toEqual(['\uFFFD零食']);
+    await service.deleteCategory(odd.id);
+    expect(service.categories).toHaveLength(24);
   });
 });
 

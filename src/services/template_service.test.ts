@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CATEGORY_ICON } from '../models/template';
+import { CATEGORY_ICON, TransactionTemplate } from '../models/template';
 import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
+import { openTemplatesDatabase } from './database/template_dao';
 import { TemplateService } from './template_service';
 
 let p: TestPlatform;
@@ -87,6 +88,15 @@ describe('TemplateService', () => {
     await expect(TemplateService.getInstance()).rejects.toThrow(/created_at/);
     await db.execute("UPDATE templates SET created_at = '2024-01-01T00:00:00.000' WHERE name = '午餐'");
     await db.close();
+    expect((await TemplateService.getInstance()).templates).toHaveLength(7);
+  });
+
+  it('refuses to store a template no load could read back, and leaves the file new', async () => {
+    const template = (amount: number) =>
+      new TransactionTemplate({ name: '坏', amount, category: '餐饮', icon: CATEGORY_ICON, isExpense: true });
+    await expect(openTemplatesDatabase(() => [template(1), template(Infinity)])).rejects.toThrow(
+      '无法保存: 金额不是有效的数字',
+    );
     expect((await TemplateService.getInstance()).templates).toHaveLength(7);
   });
 });

@@ -6,6 +6,7 @@ import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
 import { formatLocalIso, parseLocalIso } from '../utils/datetime';
 import { AssetService } from './asset_service';
 import { DatabaseService } from './database/database_service';
+import { UnstorableValueError } from '../models/storable';
 import { NoSuchTransactionError, TransactionService } from './transaction_service';
 
 let p: TestPlatform;
@@ -312,7 +313,8 @@ describe('TransactionService balances', () => {
     ['batch add', (s: TransactionService, t: Transaction) => s.addTransactionsBatch([entry('expense', 5, ''), t])],
   ])('%s refuses an entry that no load could read back, and stores nothing', async (_, run) => {
     const service = await start();
-    await expect(run(service, entry('expense', Infinity))).rejects.toThrow(/amount/);
+    await expect(run(service, entry('expense', Infinity))).rejects.toThrow(new UnstorableValueError('amount', 'number'));
+    await expect(run(service, entry('expense', Infinity))).rejects.toThrow(/^无法保存: 金额不是有效的数字$/);
     expect(await storedRows()).toEqual([]);
     expect(await balances()).toEqual([100, 100]);
     await service.loadTransactions();
@@ -329,49 +331,60 @@ describe('TransactionService balances', () => {
   });
 });
 
-/** An AssetService whose balance write of the given call fails. */
-class FailingAssetService extends AssetService {
-  calls = 0;
-  constructor(private readonly failingCall: number) {
-    super();
-  }
-  override async updateAssetAmount(id: string, amount: number): Promise<void> {
-    if (++this.calls === this.failingCall) throw new Error('balance write failed');
-    await super.updateAssetAmount(id, amount);
+/** Runs SQL on the shared "assets.db" connection (a trigger makes the balance writes fail). */
+async function onAssets(sql: string): Promise<void> {
+  await (await new DatabaseService().database()).execute(sql);
+}
+
+const blockBalanceWrites = (when = '1') =>
+  onAssets(`CREATE TRIGGER no_moves BEFORE UPDATE ON assets WHEN ${when} BEGIN SELECT RAISE(ABORT, 'balance locked'); END`);
+
+async function marksLeft(): Promise<unknown[]> {
+  const db = await p.sqlite.open('transactions.db');
+  try {
+    return await db.query('SELECT * FROM pending_balance_moves');
+  } finally {
+    await db.close();
   }
 }
 
-describe('TransactionService keeps entries and balances in step when a step fails', () => {
-  it('add: a failed balance write leaves no stored entry', async () => {
-    const failing = new FailingAssetService(1);
-    const service = await start(failing);
-    const t = entry('expense', 30);
-    await expect(service.addTransaction(t)).rejects.toThrow('balance write failed');
-    expect(await storedRows()).toEqual([]);
-    expect(await balances()).toEqual([100, 100]);
-    // The id is free again: the entry can be saved once the account can be written.
-    await service.addTransaction(t);
-    expect(await balances()).toEqual([70, 100]);
-  });
+/** The loaded list after a change, then what a fresh full load reads: they must agree. */
+async function shownAndLoaded(service: TransactionService) {
+  const shown = service.transactions.map((t) => t.toMap());
+  await service.loadTransactions();
+  return [shown, service.transactions.map((t) => t.toMap())];
+}
 
-  it('update: a failed second balance write takes the first one back and keeps the row', async () => {
-    const failing = new FailingAssetService(3); // call 1: the add; 2: off A; 3: onto B fails
-    const service = await start(failing);
-    const t = entry('expense', 30);
-    await service.addTransaction(t);
-    await expect(service.updateTransaction(new Transaction({ ...t, accountId: 'B' }))).rejects.toThrow(
-      'balance write failed',
-    );
-    expect(await balances()).toEqual([70, 100]);
-    expect(await storedRows()).toEqual([t.toMap()]);
+type Step = (s: TransactionService, t: Transaction) => Promise<unknown>;
+
+describe('TransactionService keeps entries and balances in step when a step fails', () => {
+  const t = entry('expense', 30, 'A', '2024-05-03T12:00:00.000', 'kept');
+
+  it.each<[string, boolean, Step, string, unknown[]]>([
+    ['add', false, (s, x) => s.addTransaction(x), '1', []],
+    ['update moving it from A to B', true, (s, x) => s.updateTransaction(new Transaction({ ...x, accountId: 'B' })), "NEW.id = 'B'", [t.toMap()]],
+    ['delete', true, (s, x) => s.deleteTransaction(x.id), '1', [t.toMap()]],
+  ])('%s: a failed balance write leaves the entry and every balance as they were', async (_, stored, run, when, rows) => {
+    const service = await start();
+    if (stored) await service.addTransaction(t);
+    const before = await balances();
+    await blockBalanceWrites(when);
+    await expect(run(service, t)).rejects.toThrow('balance locked');
+    expect(await storedRows()).toEqual(rows);
+    expect(await balances()).toEqual(before);
+    expect(await marksLeft()).toEqual([]);
+    const [shown, loaded] = await shownAndLoaded(service);
+    expect(shown).toEqual(loaded);
+    // Once the accounts can be written, the same change goes through.
+    await onAssets('DROP TRIGGER no_moves');
+    await run(service, t);
   });
 
   it.each([
-    ['update', 'UPDATE', (s: TransactionService, t: Transaction) => s.updateTransaction(new Transaction({ ...t, accountId: 'B', amount: 50 }))],
-    ['delete', 'DELETE', (s: TransactionService, t: Transaction) => s.deleteTransaction(t.id)],
-  ])('%s: a failed row change puts the balances back', async (_, op, run) => {
+    ['update', 'UPDATE', (s: TransactionService, x: Transaction) => s.updateTransaction(new Transaction({ ...x, accountId: 'B', amount: 50 }))],
+    ['delete', 'DELETE', (s: TransactionService, x: Transaction) => s.deleteTransaction(x.id)],
+  ])('%s: a failed row change moves no balance', async (_, op, run) => {
     const service = await start();
-    const t = entry('expense', 30);
     await service.addTransaction(t);
     await onFile(`CREATE TRIGGER no_change BEFORE ${op} ON transactions BEGIN SELECT RAISE(ABORT, 'row locked'); END`);
     await expect(run(service, t)).rejects.toThrow('row locked');
@@ -381,11 +394,140 @@ describe('TransactionService keeps entries and balances in step when a step fail
 
   it('delete: an entry deleted behind the loaded list fails and keeps the balance', async () => {
     const service = await start();
-    const t = entry('income', 30);
-    await service.addTransaction(t);
-    await onFile(`DELETE FROM transactions WHERE id = '${t.id}'`);
-    await expect(service.deleteTransaction(t.id)).rejects.toThrow(NoSuchTransactionError);
+    const income = entry('income', 30);
+    await service.addTransaction(income);
+    await onFile(`DELETE FROM transactions WHERE id = '${income.id}'`);
+    await expect(service.deleteTransaction(income.id)).rejects.toThrow(NoSuchTransactionError);
     expect(await balances()).toEqual([130, 100]);
+  });
+
+  // The balance write fails, and so does taking the row change back: the change stays marked
+  // in the file and is taken back before the next change, or at the next start.
+  const undoBlockers: [string, boolean, Step, string, unknown[]][] = [
+    ['add', false, (s, x) => s.addTransaction(x), 'BEFORE DELETE ON transactions', []],
+    ['update', true, (s, x) => s.updateTransaction(new Transaction({ ...x, amount: 50 })), 'BEFORE UPDATE ON transactions WHEN NEW.amount = 30', [t.toMap()]],
+    ['delete', true, (s, x) => s.deleteTransaction(x.id), 'BEFORE INSERT ON transactions', [t.toMap()]],
+  ];
+  const settlers: [string, (s: TransactionService) => Promise<TransactionService>][] = [
+    ['the next start', () => start()],
+    ['the next change', async (s) => {
+      await s.addTransaction(entry('expense', 1, '', '2024-05-01T00:00:00.000', 'next'));
+      await s.deleteTransaction('next');
+      return s;
+    }],
+  ];
+  it.each(undoBlockers.flatMap(([op, stored, run, blocker, rows]) =>
+    settlers.map(([when, settle]) => [op, when, stored, run, blocker, rows, settle] as const),
+  ))('%s whose balance write and undo both fail is taken back at %s', async (_, _when, stored, run, blocker, rows, settle) => {
+    const service = await start();
+    if (stored) await service.addTransaction(t);
+    const before = await balances();
+    await blockBalanceWrites();
+    await onFile(`CREATE TRIGGER no_undo ${blocker} BEGIN SELECT RAISE(ABORT, 'undo locked'); END`);
+    await expect(run(service, t)).rejects.toThrow('balance locked');
+    expect(await marksLeft()).toHaveLength(1);
+
+    await onAssets('DROP TRIGGER no_moves');
+    await onFile('DROP TRIGGER no_undo');
+    const after = await settle(service);
+    expect(await storedRows()).toEqual(rows);
+    expect(await balances()).toEqual(before);
+    expect(await marksLeft()).toEqual([]);
+    const [shown, loaded] = await shownAndLoaded(after);
+    expect(shown).toEqual(loaded);
+  });
+
+  it('a change whose moves landed but whose mark stayed is kept at the next start, not moved twice', async () => {
+    const service = await start();
+    await onFile("CREATE TRIGGER keep_marks BEFORE DELETE ON pending_balance_moves BEGIN SELECT RAISE(ABORT, 'mark locked'); END");
+    await service.addTransaction(t);
+    expect(await balances()).toEqual([70, 100]);
+    expect(await marksLeft()).toHaveLength(1);
+
+    await onFile('DROP TRIGGER keep_marks');
+    const again = await start();
+    expect(await balances()).toEqual([70, 100]);
+    expect(await marksLeft()).toEqual([]);
+    expect(again.transactions.map((x) => x.amount)).toEqual([30]);
+    await again.updateTransaction(new Transaction({ ...t, amount: 50, accountId: 'B' }));
+    expect(await balances()).toEqual([100, 50]);
+  });
+
+  it.each<[string, number, Step[]]>([
+    ['an add', 1.7e308, [(s) => s.addTransaction(entry('income', 1e308, 'A', undefined, 'big'))]],
+    ['an update', 1.7e308, [(s) => s.addTransaction(entry('income', 1, 'A', undefined, 'big')), (s) => s.updateTransaction(entry('income', 1e308, 'A', undefined, 'big'))]],
+    ['a delete', 1.7e308, [
+      (s) => s.addTransaction(entry('expense', 1e308, 'A', undefined, 'big')),
+      () => assets.updateAssetAmount('A', 1.7e308),
+      (s) => s.deleteTransaction('big'),
+    ]],
+  ])('refuses %s whose balance would not be a finite number, storing nothing', async (_, startPrice, steps) => {
+    await assets.updateAssetAmount('A', startPrice);
+    const service = await start();
+    for (const step of steps.slice(0, -1)) await step(service, t);
+    const rows = await storedRows();
+    const before = await balances();
+    const refused = await steps.at(-1)!(service, t).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(UnstorableValueError);
+    expect((refused as Error).message).toBe('无法保存: 账户余额不是有效的数字');
+    expect(await storedRows()).toEqual(rows);
+    expect(await balances()).toEqual(before);
+    expect((await assets.getAllAssets()).every((a) => Number.isFinite(a.price))).toBe(true);
+  });
+});
+
+describe('TransactionService runs changes one at a time', () => {
+  const ten = entry('expense', 10, 'A', '2024-05-03T12:00:00.000', 'ten');
+  const to = (amount: number) => new Transaction({ ...ten, amount });
+
+  it.each<[string, Step[], number, number[]]>([
+    ['two updates (10 → 20, 10 → 30)', [(s) => s.updateTransaction(to(20)), (s) => s.updateTransaction(to(30))], 970, [30]],
+    ['an update and a delete', [(s) => s.updateTransaction(to(20)), (s) => s.deleteTransaction('ten')], 1000, []],
+    ['a delete and an update', [(s) => s.deleteTransaction('ten'), (s) => s.updateTransaction(to(20))], 1000, []],
+    ['a delete and a second delete', [(s) => s.deleteTransaction('ten'), (s) => s.deleteTransaction('ten')], 1000, []],
+  ])('%s at once leave the balance as one after the other would', async (_, steps, balance, amounts) => {
+    await assets.updateAssetAmount('A', 1000);
+    const service = await start();
+    await service.addTransaction(ten);
+    await Promise.allSettled(steps.map((step) => step(service, ten)));
+    expect(await price('A')).toBe(balance);
+    expect((await storedRows()).map((r) => r.amount)).toEqual(amounts);
+    const [shown, loaded] = await shownAndLoaded(service);
+    expect(shown).toEqual(loaded);
+  });
+
+  it('a ledger move and a balance set from a form at once lose neither', async () => {
+    await assets.updateAssetAmount('A', 1000);
+    const service = await start();
+    // The form saves its balance just after the ledger has read the account.
+    const read = assets.getAssetById.bind(assets);
+    let formSave: Promise<void> | undefined;
+    assets.getAssetById = async (id) => {
+      const found = await read(id);
+      formSave ??= assets.updateAssetAmount('A', 500);
+      return found;
+    };
+    await service.addTransaction(ten);
+    await formSave;
+    // The form's balance first and the move on it, or the move first and the form's balance over it.
+    expect([490, 500]).toContain(await price('A'));
+  });
+});
+
+describe('TransactionService stores text as the file keeps it', () => {
+  it('replaces lone surrogates, so the kept copy matches the file and the raw id still finds the entry', async () => {
+    const service = await start();
+    const odd = new Transaction({ ...entry('expense', 30, 'A'), id: 'x\uD800', note: 'a\uDC00b', category: '\uD83D餐饮' });
+    await service.addTransaction(odd);
+    expect(service.transactions.map((x) => [x.id, x.note, x.category])).toEqual([['x\uFFFD', 'a\uFFFDb', '\uFFFD餐饮']]);
+    const [shown, loaded] = await shownAndLoaded(service);
+    expect(shown).toEqual(loaded);
+
+    await service.updateTransaction(new Transaction({ ...odd, amount: 50 }));
+    expect(await balances()).toEqual([50, 100]);
+    await service.deleteTransaction(odd.id);
+    expect(await storedRows()).toEqual([]);
+    expect(await balances()).toEqual([100, 100]);
   });
 });
 

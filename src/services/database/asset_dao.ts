@@ -1,5 +1,7 @@
-// Row access to table assets.
+// Row access to table assets. Every write checks its rows first: nothing is stored that a later
+// load could not read back.
 import { Asset } from '../../models/asset';
+import { storable, wellFormed } from '../../models/storable';
 import type { SqlStatement } from '../../platform/sqlite';
 import { ASSET_COLUMNS, insertOrReplaceSql, rowParams, type ConnectionSource } from './schema';
 
@@ -14,15 +16,33 @@ const UPDATE_COLUMNS = ASSET_ROW_COLUMNS.filter((c) => c !== 'id');
 const SQL = {
   getAll: 'SELECT * FROM assets',
   getById: 'SELECT * FROM assets WHERE id = ?',
+  updateTimeOf: 'SELECT update_time FROM assets WHERE id = ?',
   insert: insertOrReplaceSql('assets', ASSET_ROW_COLUMNS),
   update: `UPDATE assets SET ${UPDATE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
   delete: 'DELETE FROM assets WHERE id = ?',
   deleteAll: 'DELETE FROM assets',
 } as const;
 
-const insertStatement = (asset: Asset): SqlStatement => ({
+/** An asset checked for storing: its row map, and the asset as a load will read it back. */
+interface AssetRow {
+  readonly asset: Asset;
+  readonly row: Readonly<Record<string, unknown>>;
+}
+
+/** Throws UnstorableValueError, before anything is written, for an asset no load could read back. */
+const assetRow = (asset: Asset): AssetRow => {
+  const { record, row } = storable(() => asset.toMap(), (map) => Asset.fromMap(map));
+  return { asset: record, row };
+};
+
+const insertStatement = ({ row }: AssetRow): SqlStatement => ({
   sql: SQL.insert,
-  params: rowParams(asset.toMap(), ASSET_ROW_COLUMNS),
+  params: rowParams(row, ASSET_ROW_COLUMNS),
+});
+
+const updateStatement = ({ asset, row }: AssetRow): SqlStatement => ({
+  sql: SQL.update,
+  params: [...rowParams(row, UPDATE_COLUMNS), asset.id],
 });
 
 export class AssetDao {
@@ -35,30 +55,54 @@ export class AssetDao {
 
   async getById(id: string): Promise<Asset | undefined> {
     const db = await this.databaseService.database();
-    const rows = await db.query(SQL.getById, [id]);
+    const rows = await db.query(SQL.getById, [wellFormed(id)]);
     return rows.length > 0 ? Asset.fromMap(rows[0]) : undefined;
   }
 
-  /** Inserts the row, replacing a row with the same id. */
-  async insert(asset: Asset): Promise<void> {
-    const statement = insertStatement(asset);
+  /** The stored "update_time" text of the asset, word for word; undefined without a row. */
+  async updateTimeOf(id: string): Promise<string | undefined> {
     const db = await this.databaseService.database();
-    await db.execute(statement.sql, statement.params);
+    const rows = await db.query<{ update_time: unknown }>(SQL.updateTimeOf, [wellFormed(id)]);
+    return rows.length > 0 && typeof rows[0].update_time === 'string' ? rows[0].update_time : undefined;
   }
 
-  async update(asset: Asset): Promise<void> {
+  /** Inserts the row, replacing a row with the same id; returns the asset as stored. */
+  async insert(asset: Asset): Promise<Asset> {
+    const checked = assetRow(asset);
+    const statement = insertStatement(checked);
     const db = await this.databaseService.database();
-    await db.execute(SQL.update, [...rowParams(asset.toMap(), UPDATE_COLUMNS), asset.id]);
+    await db.execute(statement.sql, statement.params);
+    return checked.asset;
+  }
+
+  /** Updates the row with the asset's id; returns the asset as stored. */
+  async update(asset: Asset): Promise<Asset> {
+    const checked = assetRow(asset);
+    const statement = updateStatement(checked);
+    const db = await this.databaseService.database();
+    await db.execute(statement.sql, statement.params);
+    return checked.asset;
+  }
+
+  /** Updates the rows of all the assets in one transaction: all land or none. Returns them as stored. */
+  async updateAll(assets: readonly Asset[]): Promise<Asset[]> {
+    const checked = assets.map(assetRow);
+    const db = await this.databaseService.database();
+    await db.batch(checked.map(updateStatement));
+    return checked.map((c) => c.asset);
   }
 
   async delete(id: string): Promise<void> {
     const db = await this.databaseService.database();
-    await db.execute(SQL.delete, [id]);
+    await db.execute(SQL.delete, [wellFormed(id)]);
   }
 
-  /** Replaces every stored asset with the given ones in one transaction: all land or none. */
+  /**
+   * Replaces every stored asset with the given ones in one transaction: all land or none. Every
+   * asset is checked before the first statement runs.
+   */
   async replaceAll(assets: readonly Asset[]): Promise<void> {
-    const statements: SqlStatement[] = [{ sql: SQL.deleteAll }, ...assets.map(insertStatement)];
+    const statements: SqlStatement[] = [{ sql: SQL.deleteAll }, ...assets.map((a) => insertStatement(assetRow(a)))];
     const db = await this.databaseService.database();
     await db.batch(statements);
   }

@@ -39,9 +39,13 @@ describe('CategoryDao', () => {
     expect(await order()).toEqual(['income:0', 'early:1', 'late:1', 'b:2']);
   });
 
-  it('stores a whole batch or none of it', async () => {
-    const broken = category({ id: 'broken', name: null as unknown as string });
-    await expect(dao.insertAll([category({ id: 'a' }), broken])).rejects.toThrow(/NOT NULL/);
+  it.each([
+    ['SQLite refuses one row', category({ id: 'blocked' }), /blocked/],
+    ['one row would not load again', category({ id: 'broken', name: null as unknown as string }), /^无法保存: 名称不是有效的文本$/],
+  ])('stores a whole batch or none of it when %s', async (_, bad, message) => {
+    const db = await new DatabaseService().database();
+    await db.execute("CREATE TRIGGER block BEFORE INSERT ON categories WHEN NEW.id = 'blocked' BEGIN SELECT RAISE(ABORT, 'blocked'); END");
+    await expect(dao.insertAll([category({ id: 'a' }), bad])).rejects.toThrow(message);
     expect(await dao.isEmpty()).toBe(true);
   });
 
@@ -83,7 +87,7 @@ describe('CategoryDao', () => {
 
   it('insert logs and passes on a failure', async () => {
     await expect(dao.insert(category({ id: 'bad', name: null as unknown as string }))).rejects.toThrow();
-    expect(p.logs.some((l) => l.startsWith('插入分类失败: null, 错误: ') && l.includes('NOT NULL'))).toBe(true);
+    expect(p.logs).toContain('插入分类失败: null, 错误: 无法保存: 名称不是有效的文本');
   });
 
   it('tableExists answers true and logs the structure; a failed opening answers false', async () => {

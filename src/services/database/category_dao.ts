@@ -1,5 +1,7 @@
-// Row access to table categories.
+// Row access to table categories. Every write checks its rows first: nothing is stored that a
+// later load could not read back.
 import { Category } from '../../models/category';
+import { storable, wellFormed } from '../../models/storable';
 import { debugLog, errorText } from '../../platform/log';
 import type { SqlStatement } from '../../platform/sqlite';
 import { CATEGORY_COLUMNS, insertOrReplaceSql, rowParams, tableExistsIn, type ConnectionSource } from './schema';
@@ -20,9 +22,12 @@ const SQL = {
   count: 'SELECT COUNT(*) as count FROM categories',
 } as const;
 
+/** The category's row, read back as a load reads it; throws UnstorableValueError when it would not read. */
+const checkedRow = (category: Category) => storable(() => category.toMap(), (map) => Category.fromMap(map)).row;
+
 const insertStatement = (category: Category): SqlStatement => ({
   sql: SQL.insert,
-  params: rowParams(category.toMap(), CATEGORY_COLUMNS),
+  params: rowParams(checkedRow(category), CATEGORY_COLUMNS),
 });
 
 export class CategoryDao {
@@ -36,9 +41,9 @@ export class CategoryDao {
   /** Inserts the category, replacing a row with the same id. */
   async insert(category: Category): Promise<void> {
     try {
-      const map = category.toMap();
-      debugLog(`插入分类: ${category.name}, 类型: ${String(map.type)}, 数据: ${JSON.stringify(map)}`);
-      const statement = insertStatement(category);
+      const row = checkedRow(category);
+      debugLog(`插入分类: ${category.name}, 类型: ${String(row.type)}, 数据: ${JSON.stringify(row)}`);
+      const statement = { sql: SQL.insert, params: rowParams(row, CATEGORY_COLUMNS) };
       const db = await this.databaseService.database();
       await db.execute(statement.sql, statement.params);
       debugLog('插入分类成功: ' + category.name);
@@ -56,7 +61,8 @@ export class CategoryDao {
   }
 
   async update(category: Category): Promise<void> {
-    const params = [...rowParams(category.toMap(), UPDATE_COLUMNS), category.id];
+    const row = checkedRow(category);
+    const params = [...rowParams(row, UPDATE_COLUMNS), row.id as string];
     const db = await this.databaseService.database();
     await db.execute(SQL.update, params);
   }
@@ -64,13 +70,13 @@ export class CategoryDao {
   /** Deletes a user category; a system category is never deleted. */
   async delete(id: string): Promise<void> {
     const db = await this.databaseService.database();
-    await db.execute(SQL.delete, [id]);
+    await db.execute(SQL.delete, [wellFormed(id)]);
   }
 
   /** Gives each id its position in the list as sort order, in one transaction. */
   async updateOrder(ids: readonly string[]): Promise<void> {
     const db = await this.databaseService.database();
-    await db.batch(ids.map((id, i) => ({ sql: SQL.updateOrder, params: [i, id] })));
+    await db.batch(ids.map((id, i) => ({ sql: SQL.updateOrder, params: [i, wellFormed(id)] })));
   }
 
   async isEmpty(): Promise<boolean> {

@@ -1,8 +1,9 @@
 // Row access to "templates.db": its table templates and the statements on it.
+import { storable } from '../../models/storable';
 import { TransactionTemplate } from '../../models/template';
 import type { SqliteConnection } from '../../platform/sqlite';
 import { openWithSchema } from './open_with_schema';
-import type { ConnectionSource } from './schema';
+import { rowParams, type ConnectionSource } from './schema';
 
 export const TEMPLATES_DATABASE_NAME = 'templates.db';
 const TEMPLATES_DATABASE_VERSION = 1;
@@ -47,13 +48,9 @@ const SQL = {
 export function openTemplatesDatabase(seed: () => readonly TransactionTemplate[]): Promise<SqliteConnection> {
   return openWithSchema(TEMPLATES_DATABASE_NAME, TEMPLATES_DATABASE_VERSION, async (tx) => {
     await tx.execute(CREATE_TEMPLATES_TABLE);
-    for (const template of seed()) {
-      const row = template.toMap();
-      await tx.execute(
-        SQL.insert,
-        TEMPLATE_COLUMNS.map((column) => row[column]),
-      );
-    }
+    // Every row is checked before the first is written: a template no load could read is refused.
+    const rows = seed().map((t) => storable(() => t.toMap(), (map) => TransactionTemplate.fromMap(map)).row);
+    for (const row of rows) await tx.execute(SQL.insert, rowParams(row, TEMPLATE_COLUMNS));
   });
 }
 

@@ -1,4 +1,5 @@
 // Row access to "transactions.db": its tables transactions and budgets, and every statement on them.
+import { storable, wellFormed } from '../../models/storable';
 import { Budget, Transaction } from '../../models/transaction';
 import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
 import { formatLocalIso } from '../../utils/datetime';
@@ -49,6 +50,10 @@ const SQL = {
   // Skips only a stored id: unlike OR IGNORE, a row that breaks another constraint still fails.
   insertIfNew: `${INSERT} ON CONFLICT(id) DO NOTHING`,
   update: `UPDATE transactions SET ${TRANSACTION_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+  // Puts a row back as it was: in its old place when the row is there, as a new row otherwise.
+  restore: `${INSERT} ON CONFLICT(id) DO UPDATE SET ${TRANSACTION_COLUMNS.filter((c) => c !== 'id')
+    .map((c) => `${c} = excluded.${c}`)
+    .join(', ')}`,
   delete: 'DELETE FROM transactions WHERE id = ?',
   budgetForMonth: 'SELECT * FROM budgets WHERE month = ?',
 } as const;
@@ -78,15 +83,22 @@ export interface StoredTransaction {
 
 /**
  * The row of a new or changed entry, checked by reading it back as every later load will: an
- * entry that would not load again throws here, before anything is written.
+ * entry that would not load again throws UnstorableValueError here, before anything is written.
+ * Texts are made well-formed, so the entry kept in memory is the one the file holds.
  */
 export function transactionRow(transaction: Transaction): TransactionRow {
-  const map = transaction.toMap();
+  const { record, row } = storable(() => transaction.toMap(), (map) => Transaction.fromMap(map));
   return {
-    transaction: Transaction.fromMap(map),
-    date: map.date as string,
-    values: TRANSACTION_COLUMNS.map((column) => map[column]),
+    transaction: record,
+    date: row.date as string,
+    values: TRANSACTION_COLUMNS.map((column) => row[column] as SqlValue),
   };
+}
+
+/** The bound values of a stored entry whose stored date text is `date`. */
+export function storedValues(transaction: Transaction, date: string): SqlValue[] {
+  const map: Record<string, SqlValue> = { ...transaction.toMap(), date };
+  return TRANSACTION_COLUMNS.map((column) => map[column]);
 }
 
 const insertIfNewIn = async (db: SqlExecutor, row: TransactionRow): Promise<boolean> =>
@@ -112,10 +124,14 @@ export class TransactionDao {
     return rows.map((row) => Transaction.fromMap(row));
   }
 
+  /** Runs `fn` in one transaction of the file: its writes land together or not at all. */
+  async inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this.source.database()).transaction(fn);
+  }
+
   /** Inserts the row; fails when its id is stored already. */
-  async insert(row: TransactionRow): Promise<void> {
-    const db = await this.source.database();
-    await db.execute(SQL.insert, row.values);
+  async insert(row: TransactionRow, db?: SqlExecutor): Promise<void> {
+    await (db ?? (await this.source.database())).execute(SQL.insert, row.values);
   }
 
   /** Inserts the row unless its id is stored already; whether it was inserted. */
@@ -128,8 +144,7 @@ export class TransactionDao {
    * Returns the rows inserted, in the given order.
    */
   async insertBatchIfNew(rows: readonly TransactionRow[]): Promise<TransactionRow[]> {
-    const db = await this.source.database();
-    return db.transaction(async (tx) => {
+    return this.inTransaction(async (tx) => {
       const inserted: TransactionRow[] = [];
       for (const row of rows) {
         if (await insertIfNewIn(tx, row)) inserted.push(row);
@@ -139,15 +154,21 @@ export class TransactionDao {
   }
 
   /** Writes the row over the stored one with its id; false when no row has that id. */
-  async update(row: TransactionRow): Promise<boolean> {
-    const db = await this.source.database();
-    return (await db.execute(SQL.update, [...row.values, row.transaction.id])).changes > 0;
+  async update(row: TransactionRow, db?: SqlExecutor): Promise<boolean> {
+    const on = db ?? (await this.source.database());
+    return (await on.execute(SQL.update, [...row.values, row.transaction.id])).changes > 0;
   }
 
   /** Deletes the row with the id; false when no row has it. */
-  async delete(id: string): Promise<boolean> {
-    const db = await this.source.database();
-    return (await db.execute(SQL.delete, [id])).changes > 0;
+  async delete(id: string, db?: SqlExecutor): Promise<boolean> {
+    const on = db ?? (await this.source.database());
+    return (await on.execute(SQL.delete, [wellFormed(id)])).changes > 0;
+  }
+
+  /** Puts the entry `id` back as `values` (its row before a change), or removes it when there was none. */
+  async restore(id: string, values: readonly SqlValue[] | null, db: SqlExecutor): Promise<void> {
+    if (values) await db.execute(SQL.restore, values);
+    else await db.execute(SQL.delete, [id]);
   }
 }
 
