@@ -17,6 +17,12 @@ function freshProcess(): void {
   }
 }
 
+async function writeNewerFile(name: string): Promise<void> {
+  const db = await p.sqlite.open(name);
+  await db.setUserVersion(7);
+  await db.close();
+}
+
 beforeEach(() => {
   p = makeTestPlatform();
   freshProcess();
@@ -39,13 +45,14 @@ describe('startServices', () => {
     expect((await p.sqlite.listDatabases()).sort()).toEqual(['assets.db', 'transactions.db']);
   });
 
-  it.each<[string, () => Promise<void>, string]>([
+  it.each<[string, () => Promise<void>, string, RegExp]>([
     [
       'the preferences store cannot be read',
       async () => {
         p.preferences = () => Promise.reject(new Error('store unavailable'));
       },
       '无法读取应用设置',
+      /store unavailable/,
     ],
     [
       'the device id cannot be stored',
@@ -54,6 +61,7 @@ describe('startServices', () => {
         p.prefsBackend.failWith = new Error('disk full');
       },
       '无法恢复账号登录状态',
+      /disk full/,
     ],
     [
       '"transactions.db" is not a database',
@@ -63,12 +71,25 @@ describe('startServices', () => {
         await p.sqlite.importDatabase('transactions.db', garbage);
       },
       '无法打开账本数据库 transactions.db',
+      /./,
     ],
-  ])('stops when %s and says which step failed', async (_name, breakIt, step) => {
+    [
+      '"assets.db" was written by a newer version of the app',
+      () => writeNewerFile('assets.db'),
+      '无法打开资产数据库 assets.db',
+      /^数据库文件 assets.db 由更新版本的应用写入/,
+    ],
+    [
+      '"transactions.db" was written by a newer version of the app',
+      () => writeNewerFile('transactions.db'),
+      '无法打开账本数据库 transactions.db',
+      /^数据库文件 transactions.db 由更新版本的应用写入/,
+    ],
+  ])('stops when %s and says which step failed', async (_name, breakIt, step, message) => {
     await breakIt();
     const error = await startServices().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StartupError);
     expect((error as StartupError).step).toBe(step);
-    expect((error as StartupError).message).not.toBe('');
+    expect((error as StartupError).message).toMatch(message);
   });
 });

@@ -1,10 +1,12 @@
 // The services the screens need at their first frame, made in the order they depend on each
-// other. A failure of the preferences, the account session or "transactions.db" stops start-up.
+// other. A failure of the preferences, the account session or "transactions.db", or an
+// "assets.db" from a newer version of the app, stops start-up.
 import { platform } from '../platform';
 import { errorText } from '../platform/log';
 import { AssetService } from '../services/asset_service';
 import { AuthService } from '../services/auth_service';
 import { CategoryService } from '../services/category_service';
+import { DatabaseService } from '../services/database/database_service';
 import { SettingsService } from '../services/settings_service';
 import { TransactionService } from '../services/transaction_service';
 import { UserService } from '../services/user_service';
@@ -50,6 +52,7 @@ export async function startServices(onService: OnService = () => undefined): Pro
   );
   onService({ transactionService });
   await CategoryService.getInstance();
+  await essential('无法打开资产数据库 assets.db', () => DatabaseService.refuseNewerFile());
   await CategoryMigration.migrateCustomCategories();
   const categoryService = await CategoryService.getInstance();
   onService({ categoryService });

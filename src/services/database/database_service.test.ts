@@ -4,6 +4,10 @@ import { useFreshAssetsDatabase } from '../../test/assets_database';
 import type { TestPlatform } from '../../test/node_platform';
 import { CategoryDao } from './category_dao';
 import { DatabaseService } from './database_service';
+import { AssetService } from '../asset_service';
+import { TemplateService } from '../template_service';
+import { TransactionService } from '../transaction_service';
+import { DatabaseTooNewError } from './open_with_schema';
 import { createCategoriesTable } from './schema';
 
 // [name, type, notnull, default, pk] as PRAGMA table_info reports them.
@@ -180,15 +184,26 @@ describe('DatabaseService: creation', () => {
     expect(await second.query('SELECT * FROM assets')).toEqual([]);
   });
 
-  it('leaves a file of a later version alone apart from marking it version 2', async () => {
-    const db = await p.sqlite.open('assets.db');
-    await db.execute(V1_ASSETS_SQL);
-    await db.setUserVersion(3);
+  it.each<[string, () => Promise<unknown>]>([
+    ['assets.db', () => open()],
+    ['transactions.db', () => { TransactionService.resetForTests(); return TransactionService.getInstance(new AssetService()); }],
+    ['templates.db', () => { TemplateService.resetForTests(); return TemplateService.getInstance(); }],
+  ])('a %s written by a newer version is refused and left byte for byte', async (name, openIt) => {
+    const db = await p.sqlite.open(name);
+    await db.execute('CREATE TABLE later (x TEXT)');
+    await db.execute("INSERT INTO later VALUES ('from a newer app')");
+    await db.setUserVersion(99);
     await db.close();
-    await open();
-    const file = await inspect(p);
-    expect(file.version).toBe(2);
-    expect(file.tables).toEqual(['assets']);
+    const before = await p.sqlite.exportDatabase(name);
+
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const refused = await openIt().catch((e: unknown) => e);
+      expect(refused).toBeInstanceOf(DatabaseTooNewError);
+      expect((refused as Error).message).toBe(
+        `数据库文件 ${name} 由更新版本的应用写入（版本 99，本版本最高支持 ${name === 'assets.db' ? 2 : 1}），为保护其中的数据未打开，请更新应用后再试`,
+      );
+    }
+    expect(await p.sqlite.exportDatabase(name)).toEqual(before);
   });
 });
 

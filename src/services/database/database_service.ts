@@ -4,6 +4,7 @@ import { debugLog, errorText } from '../../platform/log';
 import type { SqlExecutor, SqliteConnection } from '../../platform/sqlite';
 import { QueuedConnection } from '../../platform/sqlite/connection';
 import { DatabaseBackup } from './assets_backup';
+import { DatabaseTooNewError, knownVersionOf } from './open_with_schema';
 import { CREATE_ASSETS_TABLE, createCategoriesTable, tableExistsIn, type ConnectionSource } from './schema';
 
 export const DATABASE_NAME = 'assets.db';
@@ -40,6 +41,18 @@ export class DatabaseService implements ConnectionSource {
     return DatabaseService.closeDatabase();
   }
 
+  /**
+   * For start-up: whether the file can be opened is left to its users, except that a file from
+   * a newer version of the app is refused here, so that start-up can say so.
+   */
+  static async refuseNewerFile(): Promise<void> {
+    try {
+      await new DatabaseService().database();
+    } catch (error) {
+      if (error instanceof DatabaseTooNewError) throw error;
+    }
+  }
+
   /** Forgets the shared connection without closing it (each test brings its own files). */
   static resetForTests(): void {
     shared = undefined;
@@ -52,11 +65,11 @@ async function openDatabase(): Promise<SqliteConnection> {
   debugLog('打开数据库，版本: ' + DATABASE_VERSION);
   const connection = await sqlite.open(DATABASE_NAME);
   try {
-    const version = await connection.getUserVersion();
+    const version = await knownVersionOf(connection, DATABASE_VERSION);
     if (version !== DATABASE_VERSION) {
       await connection.transaction(async (tx) => {
         if (version === 0) await onCreate(tx);
-        else if (version < DATABASE_VERSION) await onUpgrade(tx, version, DATABASE_VERSION);
+        else await onUpgrade(tx, version, DATABASE_VERSION);
         await QueuedConnection.setUserVersionIn(tx, DATABASE_VERSION);
       });
     }
