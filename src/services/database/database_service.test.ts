@@ -188,7 +188,7 @@ describe('DatabaseService: creation', () => {
     ['assets.db', () => open()],
     ['transactions.db', () => { TransactionService.resetForTests(); return TransactionService.getInstance(new AssetService()); }],
     ['templates.db', () => { TemplateService.resetForTests(); return TemplateService.getInstance(); }],
-  ])('a %s written by a newer version is refused and left byte for byte', async (name, openIt) => {
+  ])('%s written by a newer version is refused and left byte for byte', async (name, openIt) => {
     const db = await p.sqlite.open(name);
     await db.execute('CREATE TABLE later (x TEXT)');
     await db.execute("INSERT INTO later VALUES ('from a newer app')");
@@ -306,9 +306,15 @@ describe('DatabaseService: upgrade from version 1', () => {
       },
       logged: ['创建分类表失败: disk full'],
     },
-  ])('fails the opening and leaves the version-1 file as it was when $why', async ({ setUp, logged }) => {
+  ])('fails the opening and leaves the version-1 file and the preferences as they were when $why', async ({ setUp, logged }) => {
+    const store = await prefs();
+    await store.setString('assets_backup', STALE_BACKUP);
+    await store.setBool('need_import_custom_categories', false);
+    const stored = new Map(p.prefsBackend.data);
     await setUp(p);
     await expect(open()).rejects.toThrow();
+    expect(p.prefsBackend.data).toEqual(stored);
+    expect([store.getString('assets_backup'), store.getBool('need_import_custom_categories')]).toEqual([STALE_BACKUP, false]);
     expect(p.logs).toEqual(expect.arrayContaining(logged));
     expect(p.logs).not.toContain('数据库升级完成');
 
@@ -316,6 +322,16 @@ describe('DatabaseService: upgrade from version 1', () => {
     expect(file.version).toBe(1);
     expect(file.tables).not.toContain('categories');
     expect(file.assets).toEqual(V1_ROWS);
+  });
+
+  it('puts back preferences that were absent before a failed upgrade', async () => {
+    await writeV1File(p, {
+      rows: V1_ROWS,
+      extra: "CREATE TRIGGER block BEFORE INSERT ON assets WHEN NEW.id = 'a2' BEGIN SELECT RAISE(ABORT, 'blocked'); END",
+    });
+    await expect(open()).rejects.toThrow('blocked');
+    expect(p.prefsBackend.data.size).toBe(0);
+    expect((await prefs()).keys()).toEqual([]);
   });
 
   it('forgets a failed opening, so the next use tries again', async () => {

@@ -1,9 +1,10 @@
 // Opens "assets.db" once per process and keeps its schema at the current version.
 import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
+import type { PreferencesStore } from '../../platform/preferences';
 import type { SqlExecutor, SqliteConnection } from '../../platform/sqlite';
 import { QueuedConnection } from '../../platform/sqlite/connection';
-import { DatabaseBackup } from './assets_backup';
+import { ASSETS_BACKUP_KEY, DatabaseBackup } from './assets_backup';
 import { DatabaseTooNewError, knownVersionOf } from './open_with_schema';
 import { CREATE_ASSETS_TABLE, createCategoriesTable, tableExistsIn, type ConnectionSource } from './schema';
 
@@ -66,18 +67,57 @@ async function openDatabase(): Promise<SqliteConnection> {
   const connection = await sqlite.open(DATABASE_NAME);
   try {
     const version = await knownVersionOf(connection, DATABASE_VERSION);
-    if (version !== DATABASE_VERSION) {
+    if (version === 0) {
       await connection.transaction(async (tx) => {
-        if (version === 0) await onCreate(tx);
-        else await onUpgrade(tx, version, DATABASE_VERSION);
+        await onCreate(tx);
         await QueuedConnection.setUserVersionIn(tx, DATABASE_VERSION);
       });
+    } else if (version !== DATABASE_VERSION) {
+      // The upgrade writes preferences as it goes; when its transaction rolls back they are put
+      // back too, so that the next start runs the same upgrade from the same state.
+      const putBack = await keepPreferences([ASSETS_BACKUP_KEY, NEED_IMPORT_CUSTOM_CATEGORIES_KEY]);
+      try {
+        await connection.transaction(async (tx) => {
+          await onUpgrade(tx, version, DATABASE_VERSION);
+          await QueuedConnection.setUserVersionIn(tx, DATABASE_VERSION);
+        });
+      } catch (error) {
+        await putBack();
+        throw error;
+      }
     }
     return connection;
   } catch (error) {
     await connection.close().catch(() => undefined);
     throw error;
   }
+}
+
+/** The preferences under `keys` as they are now; the result puts them back so. Never fails. */
+async function keepPreferences(keys: readonly string[]): Promise<() => Promise<void>> {
+  let prefs: PreferencesStore;
+  try {
+    prefs = await platform().preferences();
+  } catch {
+    return async () => undefined;
+  }
+  const saved = keys.map((key) => ({
+    key,
+    value: prefs.getString(key) ?? prefs.getBool(key) ?? prefs.getInt(key) ?? prefs.getStringList(key),
+  }));
+  return async () => {
+    for (const { key, value } of saved) {
+      try {
+        if (value === undefined) await prefs.remove(key);
+        else if (typeof value === 'string') await prefs.setString(key, value);
+        else if (typeof value === 'boolean') await prefs.setBool(key, value);
+        else if (typeof value === 'number') await prefs.setInt(key, value);
+        else await prefs.setStringList(key, value);
+      } catch (error) {
+        debugLog(`恢复设置 ${key} 失败: ` + errorText(error));
+      }
+    }
+  };
 }
 
 async function onCreate(tx: SqlExecutor): Promise<void> {
