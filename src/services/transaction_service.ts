@@ -3,15 +3,15 @@
 
 import { once } from '../platform';
 import { debugLog, errorText } from '../platform/log';
-import type { SqlExecutor, SqliteConnection, SqlValue } from '../platform/sqlite';
-import { UnstorableValueError, wellFormed } from '../models/storable';
+import type { SqliteConnection } from '../platform/sqlite';
+import { wellFormed } from '../models/storable';
 import { Budget, DailyTransactions, Transaction, type BalanceMove } from '../models/transaction';
-import { formatLocalIso, startOfMonth } from '../utils/datetime';
+import { startOfMonth } from '../utils/datetime';
 import { dayRange, groupByDay, monthlyTotals, monthRange } from '../utils/ledger_figures';
 import { Turns } from '../utils/turns';
 import type { AssetService } from './asset_service';
 import { ChangeNotifier } from './change_notifier';
-import { BalanceMarksDao, type BalanceMark } from './database/balance_marks_dao';
+import { BalanceMarksDao } from './database/balance_marks_dao';
 import type { ConnectionSource } from './database/schema';
 import {
   BudgetDao,
@@ -20,7 +20,8 @@ import {
   TransactionDao,
   transactionRow,
 } from './database/transaction_dao';
-import { LedgerEntries } from './ledger_entries';
+import { LedgerEntries, type DatedEntry } from './ledger_entries';
+import { LedgerRowWrites, type RowChange } from './ledger_row_writes';
 
 /** The entry's effect on its account: +amount for income, −amount for expense. */
 const effectOf = (t: Transaction): number => (t.type === 'income' ? t.amount : -t.amount);
@@ -37,19 +38,6 @@ export interface LoadTransactionsOptions {
   date?: Date;
   startDate?: Date;
   endDate?: Date;
-}
-
-/** One change of an entry's row, with the balance moves it brings. */
-interface RowChange {
-  readonly entryId: string;
-  /** The entry's row before the change; null when the change adds it. */
-  readonly previousRow: readonly SqlValue[] | null;
-  readonly moves: readonly BalanceMove[];
-  /** Writes the row (inside the transaction that also stores the change's mark). */
-  write(db: SqlExecutor): Promise<void>;
-  /** The kept copy after the change, and after the change was taken back. */
-  kept(): LedgerEntries;
-  keptAfterUndo(): LedgerEntries;
 }
 
 export class TransactionService extends ChangeNotifier {
@@ -86,15 +74,13 @@ export class TransactionService extends ChangeNotifier {
    * entry it replaces in its own turn, and its row write and balance moves run in that turn.
    */
   private readonly turns = new Turns();
-  /** Whether the file may hold marks of changes cut short; the next change settles them first. */
-  private marksLeft = false;
-  /** Marks whose moves this process knows the outcome of: true when they landed. */
-  private readonly outcomes = new Map<string, boolean>();
-  private lastStamp = 0;
+  /** Row writes with their balance moves; changes cut short are settled before the next change. */
+  private readonly writes: LedgerRowWrites;
   currentBudget: Budget | undefined;
 
   private constructor(readonly assetService: AssetService) {
     super();
+    this.writes = new LedgerRowWrites(this.rows, () => this.db, assetService);
   }
 
   private get db(): SqliteConnection {
@@ -106,10 +92,9 @@ export class TransactionService extends ChangeNotifier {
     this._database = await openTransactionsDatabase();
     try {
       await BalanceMarksDao.ensureTable(this._database);
-      this.marksLeft = true;
       // A change cut short in an earlier run is settled before anything is shown. When that
       // cannot be done now, the next change tries again first.
-      await this.settleMarks().catch((error) => debugLog('处理未完成的账户余额变动失败: ' + errorText(error)));
+      await this.writes.settle().catch((error) => debugLog('处理未完成的账本修改失败: ' + errorText(error)));
       await this.loadTransactions();
       await this.loadBudget();
     } catch (error) {
@@ -160,13 +145,13 @@ export class TransactionService extends ChangeNotifier {
       await this.settleFirst();
       const entry = transactionRow(transaction);
       const added = entry.transaction;
-      await this.changeRow({
+      await this.writes.write({
         entryId: added.id,
         previousRow: null,
         moves: [{ accountId: added.accountId, delta: effectOf(added) }],
         write: (db) => this.rows.insert(entry, db),
-        kept: () => this.kept.withNew([entry]),
-        keptAfterUndo: () => this.kept.without(this.kept.indexOf(added.id)),
+        written: () => (this.kept = this.kept.withNew([entry])),
+        takenBack: () => (this.kept = this.kept.without(this.kept.indexOf(added.id))),
       });
       this.show();
     });
@@ -195,9 +180,8 @@ export class TransactionService extends ChangeNotifier {
         write: async (db) => {
           if (!(await this.rows.update(entry, db))) throw new NoSuchTransactionError(transaction.id);
         },
-        kept: () => this.kept.withReplaced(this.kept.indexOf(old.id), entry),
-        keptAfterUndo: () =>
-          this.kept.withReplaced(this.kept.indexOf(old.id), { transaction: old, date: oldDate }),
+        written: () => this.replaceKept(old.id, entry),
+        takenBack: () => this.replaceKept(old.id, { transaction: old, date: oldDate }),
       });
       this.show();
     });
@@ -217,9 +201,9 @@ export class TransactionService extends ChangeNotifier {
         write: async (db) => {
           if (!(await this.rows.delete(old.id, db))) throw new NoSuchTransactionError(id);
         },
-        kept: () => this.kept.without(this.kept.indexOf(old.id)),
+        written: () => (this.kept = this.kept.without(this.kept.indexOf(old.id))),
         // Put back, the row is a new one: it comes after the rows of its date.
-        keptAfterUndo: () => this.kept.withNew([{ transaction: old, date: oldDate }]),
+        takenBack: () => (this.kept = this.kept.withNew([{ transaction: old, date: oldDate }])),
       });
       this.show();
     });
@@ -262,152 +246,22 @@ export class TransactionService extends ChangeNotifier {
     return i;
   }
 
+  private replaceKept(id: string, entry: DatedEntry): void {
+    this.kept = this.kept.withReplaced(this.kept.indexOf(id), entry);
+  }
+
   /** A change of a stored row; when the row has gone from the file, the copy lets go of it too. */
   private async changeRowOf(id: string, change: RowChange): Promise<void> {
     try {
-      await this.changeRow(change);
+      await this.writes.write(change);
     } catch (error) {
       if (error instanceof NoSuchTransactionError) this.kept = this.kept.without(this.kept.indexOf(id));
       throw error;
     }
   }
 
-  /**
-   * Writes a row change and its balance moves so that neither stays without the other.
-   *
-   * Without a move (no account, or none stored) the row is simply written. Otherwise the row
-   * change and a mark of its moves are stored in one transaction of "transactions.db"; then the
-   * moves are written in one transaction of "assets.db", with the mark's stamp as the accounts'
-   * update time; then the mark is removed. When the moves fail, the row change and its mark are
-   * taken back together in one transaction. Whatever of this cannot be finished stays marked and
-   * is settled before the next change or at the next start (see settleMarks).
-   */
-  private async changeRow(change: RowChange): Promise<void> {
-    const moves = await this.checkedMoves(change.moves);
-    if (moves.length === 0) {
-      await change.write(this.db);
-      this.kept = change.kept();
-      return;
-    }
-    const stamp = this.nextStamp();
-    const mark = await this.rows.inTransaction(async (tx) => {
-      await change.write(tx);
-      return BalanceMarksDao.add(tx, {
-        entryId: change.entryId,
-        previousRow: change.previousRow,
-        moves,
-        stamp: formatLocalIso(stamp),
-      });
-    });
-    this.kept = change.kept();
-    try {
-      await this.assetService.adjustBalances(moves, stamp);
-    } catch (error) {
-      // A failure after the moves were written (a listener, say) leaves them landed.
-      if (!(await this.movesLanded(mark).catch(() => false))) {
-        await this.takeBack(mark, change);
-        throw error;
-      }
-      debugLog('账户余额已更新，随后出错: ' + errorText(error));
-    }
-    await this.finishMark(mark, () => BalanceMarksDao.remove(this.db, mark.id), true);
-  }
-
-  /** Puts the row back as it was before the change and removes the change's mark, in one transaction. */
-  private async takeBack(mark: BalanceMark, change: RowChange): Promise<void> {
-    const undone = await this.finishMark(
-      mark,
-      () =>
-        this.rows.inTransaction(async (tx) => {
-          await this.rows.restore(mark.entryId, mark.previousRow, tx);
-          await BalanceMarksDao.remove(tx, mark.id);
-        }),
-      false,
-    );
-    if (undone) this.kept = change.keptAfterUndo();
-  }
-
-  /**
-   * Runs the step that settles a mark. When it fails, the mark stays in the file with the known
-   * outcome of its moves, to be settled later; the first failure is the one reported.
-   */
-  private async finishMark(mark: BalanceMark, step: () => Promise<unknown>, landed: boolean): Promise<boolean> {
-    try {
-      await step();
-      return true;
-    } catch (error) {
-      debugLog('账本修改未能完成，将在下次保存或启动时处理: ' + errorText(error));
-      this.outcomes.set(mark.id, landed);
-      this.marksLeft = true;
-      return false;
-    }
-  }
-
-  /** Before a change: settles the marks of changes cut short, and reloads the copy when a row was put back. */
+  /** Before a change: settles the changes cut short, and reloads the copy when a row was put back. */
   private async settleFirst(): Promise<void> {
-    if (!this.marksLeft) return;
-    if (await this.settleMarks()) await this.reloadKept();
-  }
-
-  /**
-   * Settles every mark in the file: a change whose moves landed is kept and only loses its mark;
-   * one whose moves did not land is taken back, its row put back and its mark removed in one
-   * transaction. Returns whether any row was put back.
-   */
-  private async settleMarks(): Promise<boolean> {
-    let restored = false;
-    for (const mark of await BalanceMarksDao.list(this.db)) {
-      const landed = this.outcomes.get(mark.id) ?? (await this.movesLanded(mark));
-      if (landed) {
-        await BalanceMarksDao.remove(this.db, mark.id);
-      } else {
-        await this.rows.inTransaction(async (tx) => {
-          await this.rows.restore(mark.entryId, mark.previousRow, tx);
-          await BalanceMarksDao.remove(tx, mark.id);
-        });
-        restored = true;
-      }
-      this.outcomes.delete(mark.id);
-      debugLog(`已处理未完成的账本修改: ${mark.entryId}, 余额变动${landed ? '已完成' : '已撤销'}`);
-    }
-    this.marksLeft = false;
-    return restored;
-  }
-
-  /**
-   * Whether the mark's moves are in "assets.db": an account carries the mark's stamp as its update
-   * time. With none of its accounts stored any more there is nothing to move, which counts as landed.
-   */
-  private async movesLanded(mark: BalanceMark): Promise<boolean> {
-    let anyStored = false;
-    for (const move of mark.moves) {
-      const updated = await this.assetService.getUpdateTimeText(move.accountId);
-      if (updated === undefined) continue;
-      if (updated === mark.stamp) return true;
-      anyStored = true;
-    }
-    return !anyStored;
-  }
-
-  /**
-   * The moves whose accounts are stored. A move whose new balance would not be a finite number
-   * is refused here, before anything is written.
-   */
-  private async checkedMoves(moves: readonly BalanceMove[]): Promise<BalanceMove[]> {
-    const result: BalanceMove[] = [];
-    for (const move of moves) {
-      if (move.accountId === '') continue;
-      const account = await this.assetService.getAssetById(move.accountId);
-      if (!account) continue;
-      if (!Number.isFinite(account.price + move.delta)) throw new UnstorableValueError('balance', 'number');
-      result.push(move);
-    }
-    return result;
-  }
-
-  /** A time for the accounts' update time that no earlier move of this process used. */
-  private nextStamp(): Date {
-    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
-    return new Date(this.lastStamp);
+    if (await this.writes.settle()) await this.reloadKept();
   }
 }
