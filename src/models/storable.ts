@@ -74,14 +74,15 @@ export class UnstorableValueError extends Error {
 
 // A high surrogate not followed by a low one, or a low one without a high one before it.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/** A quick first look: most texts hold no surrogate at all. */
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
 
 /**
  * The text with every lone UTF-16 surrogate replaced by U+FFFD. SQLite stores text as UTF-8,
  * which cannot hold a lone surrogate: each side of the device layer would change it its own way.
  */
 export function wellFormed(text: string): string {
-  LONE_SURROGATE.lastIndex = 0;
-  return LONE_SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text;
+  return ANY_SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text;
 }
 
 /** A record ready to be stored: the row to write, and the record as a load reads it back. */

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { Transaction } from './transaction';
+import { storable, UnstorableValueError, wellFormed } from './storable';
+
+describe('wellFormed', () => {
+  it.each([
+    ['a lone high surrogate', 'a\uD800b', 'a\uFFFDb'],
+    ['a lone low surrogate first', '\uDC00b', '\uFFFDb'],
+    ['a pair', '记账😀', '记账😀'],
+    ['a pair then a lone high one at the end', '😀\uD83D', '😀\uFFFD'],
+    ['two high ones before a low one', '\uD800\uD83D\uDE00', '\uFFFD😀'],
+    ['plain text', '午饭 12.5', '午饭 12.5'],
+  ])('%s', (_, text, expected) => {
+    expect(wellFormed(text)).toBe(expected);
+  });
+});
+
+describe('storable', () => {
+  const entry = (fields: Partial<ConstructorParameters<typeof Transaction>[0]>) =>
+    new Transaction({
+      id: 'e',
+      amount: 1,
+      type: 'expense',
+      date: new Date(2024, 4, 1),
+      category: '餐饮',
+      accountId: '',
+      createdAt: new Date(2024, 4, 1),
+      ...fields,
+    });
+  const check = (t: Transaction) => storable(() => t.toMap(), (row) => Transaction.fromMap(row));
+
+  it.each([
+    ['an amount of Infinity', entry({ amount: Infinity }), 'amount', '无法保存: 金额不是有效的数字'],
+    ['an invalid date', entry({ date: new Date(Number.NaN) }), 'date', '无法保存: 日期不是有效的日期'],
+    ['a type no load knows', entry({ type: 'transfer' as 'income' }), 'type', '无法保存: 类型不是可选的值'],
+  ])('refuses %s, naming the field', (_, t, field, message) => {
+    const refused = (() => {
+      try {
+        check(t);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(refused).toBeInstanceOf(UnstorableValueError);
+    expect([(refused as UnstorableValueError).field, (refused as Error).message]).toEqual([field, message]);
+  });
+
+  it('gives the row to write and the record a load will read, both with well-formed texts', () => {
+    const { record, row } = check(entry({ note: '\uDC00注' }));
+    expect(row.note).toBe('\uFFFD注');
+    expect(record.toMap()).toEqual(row);
+  });
+});
