@@ -314,4 +314,26 @@ describe('home screen', () => {
       'failed: ' + message,
     );
   });
+
+  it('refuses a "transactions.db" from a newer version of the app, says so and leaves the file as it was', async () => {
+    const page = await app.openApp();
+    const stored = await page.evaluate(async () => {
+      const ledger = window.__ledger!;
+      await (ledger.transactionService as unknown as { _database: { close(): Promise<void> } })._database.close();
+      const bytes = await ledger.sqlite.exportDatabase('transactions.db');
+      // The schema version (user_version) is the big-endian integer at offset 60 of the header.
+      new DataView(bytes.buffer, bytes.byteOffset).setUint32(60, 99);
+      await ledger.sqlite.importDatabase('transactions.db', bytes);
+      return Array.from(bytes);
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: '启动失败' }).waitFor();
+    expect(await page.getByText('无法打开账本数据库 transactions.db').isVisible()).toBe(true);
+    expect(await page.getByRole('alert').locator('pre').innerText()).toBe(
+      '数据库文件 transactions.db 由更新版本的应用写入（版本 99，本版本最高支持 1），为保护其中的数据未打开，请更新应用后再试',
+    );
+    await app.screenshot('startup-newer-file', page);
+    const after = await page.evaluate(async () => Array.from(await window.__ledger!.sqlite.exportDatabase('transactions.db')));
+    expect(after).toEqual(stored);
+  });
 });
