@@ -67,18 +67,18 @@ export class AssetDao {
   }
 
   /** Inserts the row, replacing a row with the same id; returns the asset as stored. */
-  async insert(asset: Asset): Promise<Asset> {
-    const checked = assetRow(asset);
-    const statement = insertStatement(checked);
-    const db = await this.databaseService.database();
-    await db.execute(statement.sql, statement.params);
-    return checked.asset;
+  insert(asset: Asset): Promise<Asset> {
+    return this.writeOne(asset, insertStatement);
   }
 
   /** Updates the row with the asset's id; returns the asset as stored. */
-  async update(asset: Asset): Promise<Asset> {
+  update(asset: Asset): Promise<Asset> {
+    return this.writeOne(asset, updateStatement);
+  }
+
+  private async writeOne(asset: Asset, statementOf: (row: AssetRow) => SqlStatement): Promise<Asset> {
     const checked = assetRow(asset);
-    const statement = updateStatement(checked);
+    const statement = statementOf(checked);
     const db = await this.databaseService.database();
     await db.execute(statement.sql, statement.params);
     return checked.asset;
