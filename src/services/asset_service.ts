@@ -90,9 +90,11 @@ export class AssetService extends ChangeNotifier {
     }
   }
 
-  /** Replaces `assets` with every stored asset. Does not notify. */
+  /** Replaces `assets` with every stored asset, after the writes asked for before. Does not notify. */
   async loadAssets(): Promise<void> {
-    this.assets = await this._assetDao.getAll();
+    await assetWrites.run(async () => {
+      this.assets = await this._assetDao.getAll();
+    });
   }
 
   async loadLastSelectedCategory(): Promise<void> {
