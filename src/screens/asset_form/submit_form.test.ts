@@ -51,7 +51,8 @@ describe('saving the asset form', () => {
     expect(documentsFiles()).toEqual(['1717000000000_0.png', '1717000000000_1.jpeg']);
     expect(saved!.photoUrls.map((u) => path.basename(u))).toEqual(documentsFiles());
     expect(saved!.interestRate).toBe(0.025);
-    expect(service.assets).toEqual([saved]);
+    // The service holds the asset as the file keeps it (an unset flag reads back as false).
+    expect(service.assets.map((a) => a.toMap())).toEqual([saved!.toMap()]);
     expect((await service.getAssetById(saved!.id))!.toMap()).toEqual(saved!.toMap());
   });
 
