@@ -10,8 +10,13 @@ const tabLabels = (page: Page) => page.getByRole('tab').locator('.bottom-bar__la
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).first().innerText();
 const fab = (page: Page) => page.getByRole('button', { name: '添加' });
 const sortButton = (page: Page) => page.locator('button[title^="当前排序："]');
+/** The names on the rows of a list: the ledger's plain rows or the asset cards. */
 const rowTexts = (page: Page, list: string) =>
-  page.getByRole('list', { name: list }).getByRole('listitem').locator('.plain-row__main').allInnerTexts();
+  page
+    .getByRole('list', { name: list })
+    .getByRole('listitem')
+    .locator(list === '资产列表' ? '.asset-card__name' : '.plain-row__main')
+    .allInnerTexts();
 
 /** Stores assets straight through the asset service and shows them. */
 async function seedAssets(page: Page, assets: { name: string; price: number; day: number }[]): Promise<void> {
@@ -239,7 +244,8 @@ describe('home screen', () => {
     expect(await page.getByRole('list', { name: '交易列表' }).getByRole('listitem').count()).toBe(3);
     await page.getByRole('tab', { name: '理资产' }).click();
     expect(await rowTexts(page, '资产列表')).toEqual(['招商银行卡']);
-    expect(await page.getByRole('list', { name: '资产列表' }).getByText('¥1,234.50').isVisible()).toBe(true);
+    expect(await page.getByRole('list', { name: '资产列表' }).getByText('¥1235').isVisible()).toBe(true);
+    expect(await page.getByRole('region', { name: '资产概览' }).getByRole('button', { name: '¥1,234.50' }).isVisible()).toBe(true);
   });
 
   it('scrolls 20,000 transactions and 2,000 assets while drawing only the rows in view', async () => {

@@ -36,8 +36,6 @@ const HIGHER = ['services/', 'screens/', 'app/', 'platform/', '@capacitor/'];
 /** What a widget may still use of the higher layers: the navigation stack for its own dialogs, the notifier base. */
 const WIDGET_ALLOWED = ['app/navigator', 'app/navigator_host', 'services/change_notifier'];
 
-/** Files left out for now: the add-asset sheet is about to return its choice instead of opening a form. */
-const PENDING = new Set(['widgets/asset_type_selector.tsx']);
 
 describe('import layers', () => {
   it.each([
@@ -53,7 +51,7 @@ describe('import layers', () => {
     ['utils', []],
     ['widgets', WIDGET_ALLOWED],
   ])('%s imports nothing from a higher layer', (folder, allowed) => {
-    const files = sourcesIn(folder).filter((f) => !PENDING.has(f));
+    const files = sourcesIn(folder);
     expect(files.length).toBeGreaterThan(0);
     const upward = files.flatMap((file) =>
       importsOf(fs.readFileSync(path.join(SRC, file), 'utf8'))

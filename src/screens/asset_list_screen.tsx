@@ -1,19 +1,34 @@
-// The asset tab: the loaded assets in the current sort order.
-import { useImperativeHandle, type Ref } from 'react';
-import type { AssetCategory, AssetType } from '../models/asset';
-import { AssetServiceContext, useService } from '../app/providers';
+// The asset tab: a summary card with the total, count and average of the shown assets, then
+// one card per asset in the current sort order. Only the cards in view are drawn. Tapping a
+// card opens the asset's page; the summary's chip opens the statistics.
+import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { lazyComponent } from '../app/lazy_screen';
+import { useNavigator } from '../app/navigator_host';
+import { AssetServiceContext, SettingsServiceContext, useService } from '../app/providers';
 import { useOwned } from '../app/use_owned';
+import type { AssetCategory, AssetType } from '../models/asset';
 import { useNotifier } from '../services/use_notifier';
-import { Helpers } from '../utils/helpers';
+import { listSummary } from '../utils/asset_figures';
+import { AssetCardFactory } from '../widgets/asset_cards/asset_cards';
+import { AssetSummaryCard, AssetTotalSheet } from '../widgets/asset_summary_card';
 import { MaterialIcon } from '../widgets/material_icon';
 import { ScrollController } from '../widgets/scroll_controller';
-import { WindowedList } from '../widgets/windowed_list';
+import { VirtualList } from '../widgets/virtual_list';
+import { emptyStateTexts, shownAssets } from './asset_list_rules';
 
+const AssetDetailScreen = lazyComponent(() => import('./asset_detail_screen'), 'AssetDetailScreen');
+const StatisticsScreen = lazyComponent(() => import('./statistics_screen'), 'StatisticsScreen');
+
+/** What the home screen reaches through its key. */
 export interface AssetListScreenState {
   readonly scrollController: ScrollController;
+  /** Whether the last build showed the summary card (it does unless a type is selected). */
+  readonly showSummary: boolean;
 }
 
-const ROW_HEIGHT = 56;
+/** A card with a one-line name, before it is measured. */
+const ESTIMATED_CARD_HEIGHT = 150;
+const estimateSize = () => ESTIMATED_CARD_HEIGHT;
 
 export function AssetListScreen({
   selectedType,
@@ -25,42 +40,72 @@ export function AssetListScreen({
   ref?: Ref<AssetListScreenState>;
 }) {
   const assetService = useNotifier(useService(AssetServiceContext));
+  const settingsService = useNotifier(useService(SettingsServiceContext));
+  const navigator = useNavigator();
   const scrollController = useOwned(() => new ScrollController());
-  useImperativeHandle(ref, () => ({ scrollController }), [scrollController]);
+  const showSummary = useRef(true);
+  showSummary.current = !selectedType;
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollController,
+      get showSummary() {
+        return showSummary.current;
+      },
+    }),
+    [scrollController],
+  );
+
+  // Filtered and sorted once per change of the assets (a notification) or of the selection;
+  // without a selection this sorts the service's own list in place.
+  const version = assetService.version;
+  const { assets, summary } = useMemo(() => {
+    const sorted = assetService.getSortedAssets(shownAssets(assetService.assets, selectedType, selectedCategory));
+    return { assets: sorted, summary: listSummary(sorted) };
+  }, [assetService, version, selectedType, selectedCategory]);
+  // A new key reader after every change, so rows measured before a re-sort are found by asset.
+  const getItemKey = useCallback((i: number) => assets[i].id, [assets, version]);
 
   if (assetService.isLoading) {
     return (
       <div className="tab-page tab-page--center">
-        <div className="spinner" role="progressbar" />
+        <div className="spinner" role="progressbar" aria-label="加载中" />
       </div>
     );
   }
 
-  const shown = selectedType
-    ? assetService.assets.filter((a) => a.type === selectedType)
-    : selectedCategory
-      ? assetService.assets.filter((a) => a.category === selectedCategory)
-      : assetService.assets;
-  const assets = assetService.getSortedAssets(shown);
+  const hideValues = settingsService.currentlyHidingValues;
+  const empty = emptyStateTexts(selectedType, selectedCategory);
 
   return (
     <div className="tab-page">
-      <WindowedList
+      <VirtualList
         controller={scrollController}
         count={assets.length}
-        rowHeight={ROW_HEIGHT}
+        estimateSize={estimateSize}
+        getItemKey={getItemKey}
         label="资产列表"
-        renderRow={(i) => (
-          <div className="plain-row">
-            <span className="plain-row__main">{assets[i].name}</span>
-            <span className="plain-row__amount">{Helpers.formatCurrency(assets[i].price)}</span>
-          </div>
-        )}
+        header={
+          showSummary.current ? (
+            <AssetSummaryCard
+              summary={summary}
+              hideValues={hideValues}
+              onOpenStatistics={() => void navigator.push(StatisticsScreen, {})}
+              onTotalTap={() => void navigator.showModalBottomSheet(AssetTotalSheet, { total: summary.total })}
+            />
+          ) : undefined
+        }
+        renderItem={(i) => {
+          const asset = assets[i];
+          return AssetCardFactory.createAssetCard(asset, hideValues, () => {
+            void navigator.push(AssetDetailScreen, { assetId: asset.id });
+          });
+        }}
         empty={
           <div className="empty-state">
             <MaterialIcon name="inventory_2_outlined" size={64} />
-            <div className="empty-state__title">暂无资产记录</div>
-            <div className="empty-state__hint">点击右下角的 + 按钮添加资产</div>
+            <div className="empty-state__title">{empty.title}</div>
+            <div className="empty-state__hint">{empty.hint}</div>
           </div>
         }
       />

@@ -12,6 +12,7 @@ import {
   TransactionServiceContext,
   useService,
 } from '../app/providers';
+import type { AssetCategory } from '../models/asset';
 import { platform } from '../platform';
 import { useNotifier } from '../services/use_notifier';
 import { AppBar, IconButton } from '../widgets/app_bar';
@@ -29,6 +30,7 @@ export const ACCENT_COLOR = '#3F6FE1';
 // Pages opened from here load their code when first opened.
 const QuickTransactionScreen = lazyComponent(() => import('./quick_transaction_screen'), 'QuickTransactionScreen');
 const AssetFormScreen = lazyComponent(() => import('./asset_form_screen'), 'AssetFormScreen');
+const DebtFormScreen = lazyComponent(() => import('./debt_form_screen'), 'DebtFormScreen');
 const SettingsScreen = lazyComponent(() => import('./settings_screen'), 'SettingsScreen');
 
 export function HomeScreen() {
@@ -96,17 +98,17 @@ export function HomeScreen() {
     setFabVisible(tabs[index] !== 'me');
   };
 
+  /** The add-asset sheet returns a category (nothing when dismissed); receivables have their own form. */
+  const handleAddAsset = async () => {
+    const category = await navigator.showModalBottomSheet<object, AssetCategory>(AssetTypeSelector, {});
+    if (!category) return;
+    if (category === 'debtReceivable') void navigator.push(DebtFormScreen, {});
+    else void navigator.push(AssetFormScreen, { initialCategory: category });
+  };
+
   const handleAdd = () => {
-    if (selected === 'ledger') {
-      void navigator.push(QuickTransactionScreen, {});
-    } else if (selected === 'assets') {
-      void navigator.showModalBottomSheet(AssetTypeSelector, {
-        onTypeSelected: (category) => {
-          navigator.pop();
-          void navigator.push(AssetFormScreen, { initialCategory: category });
-        },
-      });
-    }
+    if (selected === 'ledger') void navigator.push(QuickTransactionScreen, {});
+    else if (selected === 'assets') void handleAddAsset();
   };
 
   const info = HOME_TAB_INFO[selected];

@@ -1,10 +1,8 @@
-// The add-asset sheet: which category the new asset belongs to.
+// The add-asset sheet: which category the new asset belongs to. It closes with the chosen
+// category as its result; the screen that opened it decides which form comes next.
 import type { AssetCategory } from '../models/asset';
 import { useNavigator } from '../app/navigator_host';
-import { lazyComponent } from '../app/lazy_screen';
 import { MaterialIcon } from './material_icon';
-
-const DebtFormScreen = lazyComponent(() => import('../screens/debt_form_screen'), 'DebtFormScreen');
 
 const CHOICES: { title: string; subtitle: string; icon: string; category: AssetCategory }[] = [
   { title: '实物资产', subtitle: '家具、电器、数码产品等', icon: 'inventory_2_outlined', category: 'physical' },
@@ -13,13 +11,9 @@ const CHOICES: { title: string; subtitle: string; icon: string; category: AssetC
   { title: '应收资产', subtitle: '对外借款、合同尾款、应收款项等', icon: 'request_page', category: 'debtReceivable' },
 ];
 
-export function AssetTypeSelector({ onTypeSelected }: { onTypeSelected: (category: AssetCategory) => void }) {
+export function AssetTypeSelector() {
   const navigator = useNavigator();
-  const choose = (category: AssetCategory) => {
-    if (category !== 'debtReceivable') return onTypeSelected(category);
-    navigator.pop();
-    void navigator.push(DebtFormScreen, {});
-  };
+  const choose = (category: AssetCategory) => navigator.pop(category);
   return (
     <div className="sheet-panel">
       <div className="sheet-panel__handle" />

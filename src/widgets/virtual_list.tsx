@@ -1,0 +1,95 @@
+// A vertically scrolling list whose rows may differ in height: only the rows in view (and a
+// few around them) are drawn, each measured once it is on screen, so lists of thousands of
+// cards scroll without delay. An optional header scrolls with the rows above them. The scroll
+// container is driven by `controller`, like the fixed-height windowed list.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import type { ScrollController } from './scroll_controller';
+import './virtual_list.css';
+
+export function VirtualList({
+  controller,
+  count,
+  estimateSize,
+  renderItem,
+  getItemKey,
+  header,
+  empty,
+  label,
+  padding = 16,
+  overscan = 4,
+}: {
+  controller: ScrollController;
+  count: number;
+  /** A row's height before it has been measured (the closer, the steadier the scroll bar). */
+  estimateSize: (index: number) => number;
+  renderItem: (index: number) => ReactNode;
+  getItemKey?: (index: number) => Key;
+  /** Drawn above the rows, inside the scrolling area. */
+  header?: ReactNode;
+  /** Shown instead of the header and rows when there are none. */
+  empty?: ReactNode;
+  label?: string;
+  padding?: number;
+  overscan?: number;
+}) {
+  const headerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the rows begin inside the scrolling area: the padding plus the header's height.
+  const [scrollMargin, setScrollMargin] = useState(padding);
+  const hasHeader = header !== undefined;
+  const isEmpty = count === 0;
+
+  useLayoutEffect(() => {
+    const measure = () => setScrollMargin(listRef.current?.offsetTop ?? padding);
+    measure();
+    const el = headerRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [padding, hasHeader, isEmpty]);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => controller.scrollElement,
+    estimateSize,
+    getItemKey,
+    overscan,
+    scrollMargin,
+  });
+
+  if (isEmpty) {
+    return (
+      <div ref={controller.attach} className="virtual-list" style={{ padding }}>
+        {empty}
+      </div>
+    );
+  }
+
+  return (
+    <div ref={controller.attach} className="virtual-list" style={{ padding }}>
+      {hasHeader && <div ref={headerRef}>{header}</div>}
+      <div
+        ref={listRef}
+        role="list"
+        aria-label={label}
+        className="virtual-list__content"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            className="virtual-list__row"
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            {renderItem(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
