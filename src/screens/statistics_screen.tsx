@@ -27,13 +27,14 @@ const percentText = (share: number) => '(' + share.toFixed(1) + '%)';
 function pieOption(entries: readonly CategoryShare[]): ComposeOption<PieSeriesOption> {
   const sections = pieSections(entries.map((e) => ({ key: e.category, value: e.sum })));
   return {
-    animationDuration: 150,
-    animationEasing: 'linear',
-    animationDurationUpdate: 150,
-    animationEasingUpdate: 'linear',
     series: [
       {
         type: 'pie',
+        // Set on the series: the pie's own defaults would otherwise win over the chart's.
+        animationDuration: 150,
+        animationEasing: 'linear',
+        animationDurationUpdate: 150,
+        animationEasingUpdate: 'linear',
         // A hole of 50 inside sections 45 wide, scaled to the box.
         radius: ['52%', '99%'],
         silent: true,

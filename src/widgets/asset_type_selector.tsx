@@ -3,6 +3,7 @@
 import type { AssetCategory } from '../models/asset';
 import { useNavigator } from '../app/navigator_host';
 import { MaterialIcon } from './material_icon';
+import './asset_type_selector.css';
 
 const CHOICES: { title: string; subtitle: string; icon: string; category: AssetCategory }[] = [
   { title: '实物资产', subtitle: '家具、电器、数码产品等', icon: 'inventory_2_outlined', category: 'physical' },
