@@ -114,7 +114,7 @@ function watchStart(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function startMarks(page: Page, navigate: () => Promise<unknown>, errors: string[]): Promise<StartMarks> {
+export async function startMarks(page: Page, navigate: () => Promise<unknown>, errors: string[]): Promise<StartMarks> {
   await navigate();
   try {
     await page.waitForFunction(
@@ -128,7 +128,7 @@ async function startMarks(page: Page, navigate: () => Promise<unknown>, errors: 
   return page.evaluate(() => (window as unknown as { __benchMarks: StartMarks }).__benchMarks);
 }
 
-interface AppBrowser {
+export interface AppBrowser {
   page: Page;
   errors: string[];
   close(): Promise<void>;
@@ -138,7 +138,7 @@ interface AppBrowser {
  * Chromium with a new profile on disk. Ordinary browser contexts keep the origin-private file
  * system in memory, where reading a database's pages is far slower than on a device's storage.
  */
-async function openBrowser(): Promise<AppBrowser> {
+export async function openBrowser(): Promise<AppBrowser> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'ledger-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, { ...PHONE, executablePath: findChromium(), headless: true });
   // tsx names the benchmark's functions through a helper, which functions sent to the page call.

@@ -1,6 +1,8 @@
-// `npm run bench`: ledger and asset operations on Node's SQLite, then the app's cold start in
-// headless Chromium. Prints a report and exits 0; with --strict a missed target exits 1.
+// `npm run bench`: ledger and asset operations on Node's SQLite, then the app's cold start and
+// the asset tab in headless Chromium. Prints a report and exits 0; with --strict a missed target
+// exits 1.
 
+import { runAssetTabBench } from './asset_tab_bench';
 import { MARK_NAMES, medianMark, runBrowserBench, type BrowserScenario } from './browser_bench';
 import { generateBenchData } from './data';
 import { formatTable, passes, type Result } from './measure';
@@ -44,6 +46,15 @@ async function main(): Promise<void> {
   } catch (error) {
     console.log('\nBrowser part failed: ' + (error instanceof Error ? error.message : String(error)));
     all.push({ name: 'browser cold start', serviceMs: NaN, baselineMs: NaN, maxRatio: START_MAX_RATIO });
+  }
+
+  try {
+    const tab = await runAssetTabBench(data.assets, BROWSER_RUNS);
+    console.log('\n' + formatTable('Browser asset tab, large list vs small list', tab, 'small ms'));
+    all.push(...tab);
+  } catch (error) {
+    console.log('\nAsset tab part failed: ' + (error instanceof Error ? error.message : String(error)));
+    all.push({ name: 'asset tab', serviceMs: NaN, baselineMs: NaN, maxRatio: 2 });
   }
 
   const failed = all.filter((r) => !passes(r));
