@@ -263,5 +263,10 @@ describe('asset tab', () => {
     await page.waitForTimeout(300);
     expect(await page.locator('.stats-card').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(28, 28, 30)');
     await app.screenshot('statistics-dark', page);
+    // The open chart takes the light theme when the setting changes back.
+    await setting(page, 'darkModeEnabled', false);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.stats-card')!).backgroundColor === 'rgb(255, 255, 255)');
+    expect(await page.getByRole('img', { name: '资产大类分布图' }).locator('path').count()).toBe(4);
+    expect(pageErrors()).toEqual([]);
   });
 });

@@ -16,12 +16,14 @@ export interface AssetCardProps {
   hideValues: boolean;
 }
 
-/** The category's strong colour, its light tint and a translucent form for the dark theme. */
+/** The category's strong colour, its light tint (also at 30 %) and a translucent form for the dark theme. */
 function categoryColors(asset: Asset): CSSProperties {
   const strong = AppTheme.getAssetCategoryColor(asset.category);
+  const light = AppTheme.getAssetCategoryLightColor(asset.category);
   return {
     '--cat': argbToCss(strong),
-    '--cat-light': argbToCss(AppTheme.getAssetCategoryLightColor(asset.category)),
+    '--cat-light': argbToCss(light),
+    '--cat-light-30': argbToCss(light, 0.3),
     '--cat-soft': argbToCss(strong, 0.28),
   } as CSSProperties;
 }
