@@ -1,6 +1,7 @@
 // What each asset card writes: the amount, the small facts beside it and the chip on its bottom
 // line, worked out from the asset and the current clock. The card components only lay these out.
-import type { Asset, AssetCategory, AssetType } from '../../models/asset';
+import type { Asset } from '../../models/asset';
+import { assetTypes, type AssetCategory, type AssetType } from '../../models/asset_enums';
 import { Helpers } from '../../utils/helpers';
 
 export const HIDDEN_AMOUNT = '****';
@@ -105,23 +106,20 @@ export function financialCardTexts(asset: Asset, hide: boolean): CardTexts {
   };
 }
 
-const RECEIVABLE_LABELS: Partial<Record<AssetType, string>> = {
-  personalDebt: '个人借款',
-  businessDebt: '企业借款',
-  familyDebt: '亲友借款',
-  otherDebt: '其他借款',
-  projectPayment: '项目结算款',
-  contractBalance: '合同尾款',
-  goodsPayment: '货款应收',
-  rentalIncome: '租金应收',
+/** The receivable types: the last group of the enumeration. */
+const RECEIVABLE_TYPES: ReadonlySet<AssetType> = new Set(assetTypes.slice(assetTypes.indexOf('personalDebt')));
+
+/** Where the receivable card's label differs from the type's display name. */
+const RECEIVABLE_OWN_LABELS: Partial<Record<AssetType, string>> = {
   servicePayment: '服务费',
-  investmentReturn: '投资回款',
   depositReceivable: '押金保证金',
-  otherReceivable: '其他应收款',
 };
 
-/** The receivable card's own type labels (two differ from the display names elsewhere). */
-export const receivableTypeLabel = (type: AssetType): string => RECEIVABLE_LABELS[type] ?? '应收款';
+/** The receivable card's type label: the display name of a receivable type (two read differently), else "应收款". */
+export function receivableTypeLabel(type: AssetType): string {
+  if (!RECEIVABLE_TYPES.has(type)) return '应收款';
+  return RECEIVABLE_OWN_LABELS[type] ?? Helpers.getAssetTypeName(type);
+}
 
 /** The receivable card's status tag, by the days left to its due date. */
 export function receivableStatusTag(asset: Asset): ChipText {

@@ -25,45 +25,37 @@ function TypeAndRate({ texts }: { texts: CardTexts }) {
   );
 }
 
-export function PhysicalAssetCard({ asset, onTap, hideValues }: AssetCardProps) {
-  const texts = physicalCardTexts(asset, hideValues);
+/** A layout's texts laid out in the common frame, with the layout's extras after the amount. */
+function LaidOutCard({
+  asset,
+  onTap,
+  texts,
+  Extras,
+  chipClass,
+}: Omit<AssetCardProps, 'hideValues'> & { texts: CardTexts; Extras: typeof DailyCost; chipClass?: string }) {
   return (
     <BaseAssetCard asset={asset} onTap={onTap}>
-      <AssetInfo asset={asset} texts={texts} extras={<DailyCost texts={texts} />} />
+      <AssetInfo asset={asset} texts={texts} extras={<Extras texts={texts} />} chipClass={chipClass} />
     </BaseAssetCard>
   );
 }
 
+export function PhysicalAssetCard({ asset, onTap, hideValues }: AssetCardProps) {
+  return <LaidOutCard asset={asset} onTap={onTap} texts={physicalCardTexts(asset, hideValues)} Extras={DailyCost} />;
+}
+
 export function VirtualAssetCard({ asset, onTap, hideValues }: AssetCardProps) {
-  const texts = virtualCardTexts(asset, hideValues);
-  return (
-    <BaseAssetCard asset={asset} onTap={onTap}>
-      <AssetInfo asset={asset} texts={texts} extras={<DailyCost texts={texts} />} />
-    </BaseAssetCard>
-  );
+  return <LaidOutCard asset={asset} onTap={onTap} texts={virtualCardTexts(asset, hideValues)} Extras={DailyCost} />;
 }
 
 export function FinancialAssetCard({ asset, onTap, hideValues }: AssetCardProps) {
   const texts = financialCardTexts(asset, hideValues);
-  return (
-    <BaseAssetCard asset={asset} onTap={onTap}>
-      <AssetInfo
-        asset={asset}
-        texts={texts}
-        extras={<TypeAndRate texts={texts} />}
-        chipClass="asset-chip asset-chip--remaining"
-      />
-    </BaseAssetCard>
-  );
+  return <LaidOutCard asset={asset} onTap={onTap} texts={texts} Extras={TypeAndRate} chipClass="asset-chip asset-chip--remaining" />;
 }
 
 export function DebtAssetCard({ asset, onTap, hideValues }: AssetCardProps) {
   const texts = debtCardTexts(asset, hideValues);
-  return (
-    <BaseAssetCard asset={asset} onTap={onTap}>
-      <AssetInfo asset={asset} texts={texts} extras={<TypeAndRate texts={texts} />} chipClass="asset-chip asset-chip--status" />
-    </BaseAssetCard>
-  );
+  return <LaidOutCard asset={asset} onTap={onTap} texts={texts} Extras={TypeAndRate} chipClass="asset-chip asset-chip--status" />;
 }
 
 export class AssetCardFactory {
