@@ -89,15 +89,30 @@ function RouteView({ route, navigator, covered }: { route: Route; navigator: Nav
       </div>
     );
   }
-  const onBarrier = () => {
-    if (route.barrierDismissible) navigator.popRoute(route.id);
-  };
   return (
     <div className={`app-route app-route--${route.kind}`} data-covered={covered || undefined}>
-      <div className="app-route__barrier" onClick={onBarrier} />
+      <Barrier onTap={() => route.barrierDismissible && navigator.popRoute(route.id)} />
       <div className={`app-route__${route.kind}`} role="dialog" aria-modal="true">
         <Suspense fallback={null}>{route.element}</Suspense>
       </div>
     </div>
+  );
+}
+
+/**
+ * The dimmed area around a dialog or sheet. Only a tap that also began on it counts: the release
+ * of the long press that opened a dialog lands here too, and must not close it at once.
+ */
+function Barrier({ onTap }: { onTap: () => void }) {
+  const pressed = useRef(false);
+  return (
+    <div
+      className="app-route__barrier"
+      onPointerDown={() => (pressed.current = true)}
+      onClick={() => {
+        if (pressed.current) onTap();
+        pressed.current = false;
+      }}
+    />
   );
 }

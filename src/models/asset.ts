@@ -150,23 +150,35 @@ export class Asset {
     return new Asset({ ...this.fields(), ...changes });
   }
 
-  // ---- derived values, read from the current time ----
+  // ---- derived values, read from the current time (or from a given one) ----
 
   /** Whole days from the purchase date to now, truncated toward zero. */
   get daysOwned(): number {
+    return this.daysOwnedAt(new Date());
+  }
+
+  daysOwnedAt(now: Date): number {
     // `|| 0` turns the -0 of a purchase less than a day ahead into 0.
-    return wholeDaysBetween(this.purchaseDate, new Date()) || 0;
+    return wholeDaysBetween(this.purchaseDate, now) || 0;
   }
 
   get dailyCost(): number {
-    const days = this.daysOwned;
+    return this.dailyCostAt(new Date());
+  }
+
+  dailyCostAt(now: Date): number {
+    const days = this.daysOwnedAt(now);
     return days === 0 ? this.price : this.price / days;
   }
 
   /** Undefined without an expiry date; -1 once it has passed; else whole days left. */
   get daysUntilExpiry(): number | undefined {
+    return this.daysUntilExpiryAt(new Date());
+  }
+
+  daysUntilExpiryAt(now: Date): number | undefined {
     if (!this.expiryDate) return undefined;
-    const left = this.expiryDate.getTime() - Date.now();
+    const left = this.expiryDate.getTime() - now.getTime();
     return left < 0 ? -1 : Math.trunc(left / MS_PER_DAY);
   }
 

@@ -7,9 +7,12 @@ import { documentsRelativePath } from '../platform/files';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
+/** A stored path that names a web address ("http://…", "https://…") rather than a file. */
+export const isWebAddress = (stored: string): boolean => WEB_ADDRESS.test(stored);
+
 /** The address to draw `stored` from, or undefined when it is not a web address or a readable documents file. */
 export async function storedImageUrl(stored: string): Promise<string | undefined> {
-  if (WEB_ADDRESS.test(stored)) return stored;
+  if (isWebAddress(stored)) return stored;
   const files = platform().files;
   const rel = documentsRelativePath(stored, await files.documentsPath());
   if (rel === undefined) return undefined;

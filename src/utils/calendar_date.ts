@@ -39,3 +39,13 @@ export function withTimeOf(day: Date, time: Date): Date {
   result.setFullYear(day.getFullYear());
   return result;
 }
+
+/**
+ * Calendar days from the day of `from` to the day of `to` (negative when `to` is earlier),
+ * counted on the local dates, so a day of 23 or 25 hours still counts as one.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  // setUTCFullYear, unlike Date.UTC, takes years 0 to 99 as they are.
+  const day = (d: Date) => new Date(0).setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(to) - day(from)) / 86_400_000);
+}

@@ -47,7 +47,9 @@ export function WindowedList({
   }, [controller, update]);
 
   const rows: ReactNode[] = [];
-  for (let i = range.first; i < range.last; i++) {
+  // The range is measured after a render: when the list has just shrunk it may still reach
+  // past the new end, so rows are drawn only up to `count`.
+  for (let i = range.first; i < Math.min(range.last, count); i++) {
     rows.push(
       <div key={i} role="listitem" className="windowed-list__row" style={{ top: i * rowHeight, height: rowHeight }}>
         {renderRow(i)}
