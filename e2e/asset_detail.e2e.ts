@@ -279,6 +279,10 @@ describe('asset detail', () => {
 
     await fingers.swipe(pager.x + 120, pager.x - 120, pager.y);
     await expect.poll(() => activeDot(page)).toBe(2);
+    // The web photo is drawn from the network.
+    await expect
+      .poll(() => page.locator('.photo-pager .swiper-slide-active img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(1);
     await fingers.hold(pager.x, pager.y, 800);
     await expect(dialog.locator('.photo-details').innerText()).resolves.toBe('类型: 远程图片\nURL: https://example.invalid/photo.png');
     await dialog.getByRole('button', { name: '关闭' }).click();
