@@ -10,7 +10,7 @@ import { errorText } from '../../platform/log';
 import { readPhotoFileInfo } from '../../services/photo_file_info';
 import { photoDetailLines } from '../../utils/photo_details';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
-import { PhotoDetailsDialog } from '../../widgets/photo_details_dialog';
+import { showPhotoDetailsDialog } from '../../widgets/photo_details_dialog';
 import { useMounted } from '../../widgets/use_mounted';
 
 const AssetFormScreen = lazyComponent(() => import('../asset_form_screen'), 'AssetFormScreen');
@@ -46,7 +46,7 @@ export function useAssetDetailActions() {
 
   const showPhotoDetails = async (path: string) => {
     const details = photoDetailLines(path, await readPhotoFileInfo(path));
-    if (mounted.current) void navigator.showDialog(PhotoDetailsDialog, details);
+    if (mounted.current) void showPhotoDetailsDialog(navigator, details);
   };
 
   return { edit, remove: (asset: Asset) => void remove(asset), openGallery, showPhotoDetails: (path: string) => void showPhotoDetails(path) };
