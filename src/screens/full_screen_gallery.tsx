@@ -13,7 +13,7 @@ import { AppBar, Page } from '../widgets/app_bar';
 import { StoredImage } from '../widgets/stored_image';
 import './full_screen_gallery.css';
 
-export const GALLERY_MAX_SCALE = 3;
+const GALLERY_MAX_SCALE = 3;
 
 export function FullScreenGallery({ photoUrls, initialIndex }: { photoUrls: readonly string[]; initialIndex: number }) {
   const navigator = useNavigator();
