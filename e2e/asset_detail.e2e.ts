@@ -51,11 +51,15 @@ async function seedAsset(page: Page, fields: Record<string, unknown>, photos: Se
   );
 }
 
-/** The asset tab, then the detail page of the asset (as its card opens it). */
-async function openDetail(page: Page, id: string, title: string): Promise<void> {
+/** The names on the asset tab's cards. */
+const cardNames = (page: Page) =>
+  page.getByRole('list', { name: '资产列表' }).getByRole('listitem').locator('.asset-card__name').allInnerTexts();
+
+/** The asset tab, then a tap on the asset's card, which opens its detail page. */
+async function openDetail(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: '理资产' }).click();
-  await page.evaluate((assetId) => window.__ledger!.openAssetDetail(assetId), id);
-  await page.getByRole('heading', { name: title, exact: true, level: 1 }).waitFor();
+  await page.locator('.asset-card').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await page.getByRole('heading', { name, exact: true, level: 1 }).waitFor();
 }
 
 /** A section's rows as "label: value" lines (the notes section: its text), by its heading. */
@@ -130,7 +134,7 @@ describe('asset detail', () => {
     await page.evaluate(() => {
       window.__ledger!.settingsService!.currentlyHidingValues = true;
     });
-    const physical = await seedAsset(
+    await seedAsset(
       page,
       {
         name: 'MacBook Pro',
@@ -145,7 +149,7 @@ describe('asset detail', () => {
       },
       [{ file: 'mac.png', color: '#e53935' }],
     );
-    const financial = await seedAsset(page, {
+    await seedAsset(page, {
       name: '招行储蓄卡',
       category: 'AssetCategory.financial',
       type: 'AssetType.bankCard',
@@ -161,7 +165,7 @@ describe('asset detail', () => {
       const p = (n: number) => String(n).padStart(2, '0');
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
     });
-    const virtual = await seedAsset(page, {
+    await seedAsset(page, {
       name: 'Steam 游戏库',
       category: 'AssetCategory.virtual',
       type: 'AssetType.gameAssets',
@@ -173,7 +177,7 @@ describe('asset detail', () => {
       autoRenew: true,
       expiryDate: `${expiry}T00:00:00.000`,
     });
-    const receivable = await seedAsset(page, {
+    await seedAsset(page, {
       name: '借给小王的装修款',
       category: 'AssetCategory.debtReceivable',
       type: 'AssetType.familyDebt',
@@ -185,7 +189,7 @@ describe('asset detail', () => {
       ],
     });
 
-    await openDetail(page, physical, 'MacBook Pro');
+    await openDetail(page, 'MacBook Pro');
     await expect(headings(page)).resolves.toEqual(['基本信息', '使用情况', '实物资产详情', '自定义属性', '备注']);
     await expect(page.locator('.asset-detail__header').innerText()).resolves.toMatch(
       /MacBook Pro\s+\S+\s*购买于 2026-01-01\s*在用\s+\S+\s*更新于 2026-01-02 03:04:05/,
@@ -202,7 +206,7 @@ describe('asset detail', () => {
     await expect(page.locator('.photo-pager__dots').count()).resolves.toBe(0);
     await page.getByRole('button', { name: '返回' }).click();
 
-    await openDetail(page, financial, '招行储蓄卡');
+    await openDetail(page, '招行储蓄卡');
     await expect(headings(page)).resolves.toEqual(['基本信息', '使用情况', '金融资产详情']);
     expect(await section(page, '金融资产详情')).toEqual(['金融机构: 招商银行', '利率/收益率: 3.50%']);
     await expect(page.locator('.asset-status--blue').innerText()).resolves.toBe('冻结');
@@ -210,7 +214,7 @@ describe('asset detail', () => {
     await page.getByRole('img', { name: '没有图片' }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
 
-    await openDetail(page, virtual, 'Steam 游戏库');
+    await openDetail(page, 'Steam 游戏库');
     expect(await section(page, '虚拟资产详情')).toEqual([
       '所属平台: Steam',
       '是否可转让: 否',
@@ -231,7 +235,7 @@ describe('asset detail', () => {
     ]);
     await page.getByRole('button', { name: '返回' }).click();
 
-    await openDetail(page, receivable, '借给小王的装修款');
+    await openDetail(page, '借给小王的装修款');
     await expect(headings(page)).resolves.toEqual(['基本信息', '使用情况', '自定义属性']);
     expect(await section(page, '基本信息')).toEqual(['购买价格: ¥20,000.00', '资产分类: 应收资产', '资产类型: 亲友借款']);
     expect(await section(page, '自定义属性')).toEqual(['债务人: 王五', '联系方式: 13800000000']);
@@ -246,13 +250,13 @@ describe('asset detail', () => {
       'base64',
     );
     await page.route('https://example.invalid/**', (route) => route.fulfill({ contentType: 'image/png', body: web }));
-    const id = await seedAsset(page, { name: '相机' }, [
+    await seedAsset(page, { name: '相机' }, [
       { file: 'camera.png', color: '#1e88e5', size: 64 },
       { path: '/DATA/gone.png' },
       { path: 'https://example.invalid/photo.png' },
     ]);
     const size = await page.evaluate(async () => (await window.__ledger!.files.stat('camera.png')).size);
-    await openDetail(page, id, '相机');
+    await openDetail(page, '相机');
     await expect.poll(() => activeDot(page)).toBe(0);
     await expect(page.locator('.photo-pager__dot').count()).resolves.toBe(3);
     const fingers = await touch(page);
@@ -297,12 +301,12 @@ describe('asset detail', () => {
 
   it('opens the gallery at the tapped photo, swipes, zooms up to three times and closes on a tap', async () => {
     const page = await app.openApp();
-    const id = await seedAsset(page, { name: '沙发' }, [
+    await seedAsset(page, { name: '沙发' }, [
       { file: 's1.png', color: '#43a047', size: 40 },
       { file: 's2.png', color: '#fb8c00', size: 40 },
       { path: '/DATA/missing.png' },
     ]);
-    await openDetail(page, id, '沙发');
+    await openDetail(page, '沙发');
     const fingers = await touch(page);
     const pager = await centre(page, '.photo-pager');
     await fingers.swipe(pager.x + 120, pager.x - 120, pager.y);
@@ -344,8 +348,8 @@ describe('asset detail', () => {
 
   it('edits the asset from its page and shows the new values at once', async () => {
     const page = await app.openApp();
-    const id = await seedAsset(page, { name: '咖啡机', price: 899.0, location: '厨房' });
-    await openDetail(page, id, '咖啡机');
+    await seedAsset(page, { name: '咖啡机', price: 899.0, location: '厨房' });
+    await openDetail(page, '咖啡机');
     await page.getByRole('button', { name: '编辑' }).click();
     await page.getByRole('heading', { name: '编辑资产' }).waitFor();
     await page.getByLabel('资产名称').fill('意式咖啡机');
@@ -363,8 +367,8 @@ describe('asset detail', () => {
   it('deletes the asset after the question and returns to the list; a failed deletion says so and stays', async () => {
     const page = await app.openApp();
     const keep = await seedAsset(page, { name: '台灯' });
-    const id = await seedAsset(page, { name: '旧手机' });
-    await openDetail(page, id, '旧手机');
+    await seedAsset(page, { name: '旧手机' });
+    await openDetail(page, '旧手机');
     const dialog = page.getByRole('dialog');
 
     await page.getByRole('button', { name: '删除' }).click();
@@ -394,9 +398,7 @@ describe('asset detail', () => {
     await page.getByRole('button', { name: '删除' }).click();
     await dialog.getByRole('button', { name: '删除' }).click();
     await page.getByRole('heading', { name: '理资产' }).waitFor();
-    const list = page.getByRole('list', { name: '资产列表' });
-    await expect.poll(() => list.innerText()).toContain('台灯');
-    expect(await list.innerText()).not.toContain('旧手机');
+    await expect.poll(() => cardNames(page)).toEqual(['台灯']);
     const stored = await page.evaluate(async () => (await window.__ledger!.assetService!.getAllAssets()).map((a) => a.id));
     expect(stored).toEqual([keep]);
     expect(pageErrors()).toEqual([]);
@@ -405,7 +407,7 @@ describe('asset detail', () => {
   it('shows an empty page when the asset disappears while its page is open', async () => {
     const page = await app.openApp();
     const id = await seedAsset(page, { name: '自行车' }, [{ file: 'bike.png', color: '#8e24aa' }]);
-    await openDetail(page, id, '自行车');
+    await openDetail(page, '自行车');
     await page.evaluate((assetId) => window.__ledger!.assetService!.deleteAsset(assetId), id);
     await page.getByText('找不到资产').waitFor();
     await page.getByRole('heading', { name: '资产详情', level: 1 }).waitFor();
@@ -422,7 +424,7 @@ describe('both themes', () => {
     await page.evaluate((on) => {
       window.__ledger!.settingsService!.darkModeEnabled = on;
     }, dark);
-    const id = await seedAsset(
+    await seedAsset(
       page,
       {
         name: '索尼相机',
@@ -439,7 +441,7 @@ describe('both themes', () => {
         { file: 'c2.png', color: '#26a69a', size: 32 },
       ],
     );
-    await openDetail(page, id, '索尼相机');
+    await openDetail(page, '索尼相机');
     await expect.poll(() => page.locator('.photo-pager img').count()).toBe(2);
     const surface = await page.locator('.app-page').last().evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(surface).toBe(dark ? 'rgb(0, 0, 0)' : 'rgb(245, 245, 245)');

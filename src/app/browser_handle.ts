@@ -19,8 +19,6 @@ export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService
   back(): void;
   /** Opens the asset form, on `asset` to edit it (as the detail screen's edit action does). */
   openAssetForm(props: { asset?: Asset; initialCategory?: AssetCategory }): void;
-  /** Opens an asset's detail page (as its card in the asset tab does). */
-  openAssetDetail(assetId: string): void;
 }
 
 declare global {

@@ -5,6 +5,7 @@ import type { Asset, AssetStatus, Importance, UsageFrequency } from '../../model
 import { statusLabel } from '../../utils/asset_form_tables';
 import { calendarDaysBetween } from '../../utils/calendar_date';
 import { Helpers } from '../../utils/helpers';
+import { rateText as percent } from '../../widgets/asset_cards/asset_card_texts';
 
 export interface DetailRow {
   /** Material icon name. */
@@ -47,9 +48,6 @@ export function statusChip(status: AssetStatus): { label: string; tone: StatusTo
 
 const FREQUENCY_NAMES: Record<UsageFrequency, string> = { daily: '每日', weekly: '每周', monthly: '每月', rarely: '很少' };
 const IMPORTANCE_NAMES: Record<Importance, string> = { high: '高', medium: '中', low: '低' };
-
-/** A stored fraction as a percentage with two decimals: 0.035 → "3.50%". */
-const percent = (fraction: number): string => (fraction * 100).toFixed(2) + '%';
 
 const yesNo = (flag: boolean): string => (flag ? '是' : '否');
 
