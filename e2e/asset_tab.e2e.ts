@@ -115,10 +115,11 @@ describe('asset tab', () => {
     expect(await card(page, '视频会员').locator('.asset-tone--red').innerText()).toContain('剩余10天');
     await app.screenshot('asset-tab-cards', page);
 
+    // The card opens the asset's page, titled with its name.
     await card(page, '笔记本电脑').click();
-    await page.getByRole('heading', { name: '笔记本电脑' }).waitFor();
+    await page.getByRole('heading', { name: '笔记本电脑', level: 1 }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
-    expect(await page.getByRole('heading', { name: '笔记本电脑' }).count()).toBe(0);
+    await page.getByRole('heading', { name: '笔记本电脑', level: 1 }).waitFor({ state: 'detached' });
     expect(pageErrors()).toEqual([]);
   });
 
