@@ -1,6 +1,7 @@
 // The browser sides of the device layer in a real Chromium: SQLite in its worker on the
 // origin-private file system, the IndexedDB file store and the encrypted credential store.
 import { describe, expect, it } from 'vitest';
+import { QUERY_BATCH_ROWS, RUN_MANY_CHUNK_ROWS } from '../src/platform/sqlite/protocol';
 import type { PlatformSides } from './fixtures/platform';
 import { useBrowser } from './harness';
 
@@ -47,8 +48,25 @@ describe('SQLite in the browser', () => {
         unique: await caught(() => db.execute('INSERT INTO t(i) VALUES (7)')),
         syntax: await caught(() => db.query('SELEC 1')),
         multi: await caught(() => db.execute('CREATE TABLE a(x); CREATE TABLE b(y)')),
+        // executeMany binds each value as execute does: the same stored type and value.
+        sameBinds: await (async () => {
+          const values = [5, -2147483649, 2 ** 40, 0.5, -0, '', '文字 😀', new Uint8Array([1, 2]), null, 2n ** 62n];
+          await db.execute('CREATE TABLE kinds(how TEXT, v)');
+          for (const v of values) await db.execute('INSERT INTO kinds VALUES (?, ?)', ['one', v]);
+          await db.executeMany('INSERT INTO kinds VALUES (?, ?)', values.map((v) => ['many', v]));
+          const read = async (how: string) =>
+            (await db.query<{ t: string; v: unknown }>('SELECT typeof(v) AS t, quote(v) AS v FROM kinds WHERE how = ? ORDER BY rowid', [how]))
+              .map((r) => `${r.t}:${String(r.v)}`);
+          const one = await read('one');
+          const many = await read('many');
+          return { one, same: JSON.stringify(one) === JSON.stringify(many) };
+        })(),
         multiLeftNothing: await db.query("SELECT name FROM sqlite_master WHERE name IN ('a', 'b')"),
         trailingSemicolon: await db.query('SELECT 1 AS one; -- done'),
+        // Text that is not well-formed UTF-8 reads as a decoder reads it, and spoils no other cell.
+        oddText: await db.query(
+          "SELECT CAST(X'FF41' AS TEXT) AS bad, 'après' AS ok, CAST(X'EFBBBF41' AS TEXT) AS bom, '' AS empty, CAST(X'E4BD' AS TEXT) AS cut, '😀' AS astral, CAST(X'ED9FBF' AS TEXT) AS lastBeforeSurrogates",
+        ),
       };
     });
     expect(out.changes).toBe(1);
@@ -64,8 +82,24 @@ describe('SQLite in the browser', () => {
     expect(out.unique).toBe('UNIQUE constraint failed: t.i | SQLITE_CONSTRAINT_PRIMARYKEY');
     expect(out.syntax).toBe('near "SELEC": syntax error | SQLITE_ERROR');
     expect(out.multi).toContain('more than one statement');
+    expect(out.sameBinds.one).toEqual([
+      'integer:5',
+      'integer:-2147483649',
+      'integer:1099511627776',
+      'real:0.5',
+      'integer:0',
+      'text:\'\'',
+      "text:'文字 😀'",
+      "blob:X'0102'",
+      'null:NULL',
+      'integer:4611686018427387904',
+    ]);
+    expect(out.sameBinds.same).toBe(true);
     expect(out.multiLeftNothing).toEqual([]);
     expect(out.trailingSemicolon).toEqual([{ one: 1 }]);
+    expect(out.oddText).toEqual([
+      { bad: '\uFFFDA', ok: 'après', bom: '\uFEFFA', empty: '', cut: '\uFFFD', astral: '😀', lastBeforeSurrogates: '\uD7FF' },
+    ]);
   });
 
   it('rolls back a failed batch or transaction whole, and keeps working after it', async () => {
@@ -109,6 +143,93 @@ describe('SQLite in the browser', () => {
       afterTx: [{ n: 0 }],
       ids: [{ id: 4 }, { id: 5 }],
       version: 2,
+    });
+  });
+
+  it('runs many parameter rows in chunks: in order, each with its changes, and all or none', async () => {
+    const page = await app.openFixture('platform.html');
+    const count = Math.floor(RUN_MANY_CHUNK_ROWS * 2.5);
+    const out = await page.evaluate(async (count) => {
+      const { sqlite, errorOf } = window.__platform;
+      const db = await sqlite.open('many.db');
+      await db.execute('CREATE TABLE t(n INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, v TEXT NOT NULL)');
+      const upsert = 'INSERT INTO t(key, v) VALUES (?, ?) ON CONFLICT(key) DO NOTHING';
+      const rows = Array.from({ length: count }, (_, i) => [`k${(i * 7919) % count}`, `值${i}`]);
+      // The same key again in the last chunk: skipped, and reported as such.
+      rows.push(['k0', 'again']);
+      const changes = await db.executeMany(upsert, rows);
+      const stored = await db.query<{ key: string; v: string }>('SELECT key, v FROM t ORDER BY n');
+      const lastChunkFails = rows.map(([key]) => [`new-${key}`, 'x'] as (string | null)[]);
+      lastChunkFails[count - 1] = ['late', null];
+      const failed = await errorOf(db.executeMany(upsert, lastChunkFails));
+      const ragged = await errorOf(db.executeMany(upsert, [['r1', 'a'], ['r2']]));
+      const inTx = await errorOf(
+        db.transaction(async (tx) => {
+          await tx.executeMany(upsert, lastChunkFails.slice(0, count - 1));
+          throw new Error('stop');
+        }),
+      );
+      return {
+        changes: { ones: changes.filter((c) => c === 1).length, last: changes[count] },
+        orderKept: stored.every((r, i) => r.key === rows[i][0] && r.v === rows[i][1]),
+        stored: stored.length,
+        failed,
+        ragged,
+        inTx,
+        after: (await db.query<{ n: number }>('SELECT count(*) AS n FROM t'))[0].n,
+      };
+    }, count);
+    expect(count).toBeGreaterThan(2 * RUN_MANY_CHUNK_ROWS);
+    expect(out).toEqual({
+      changes: { ones: count, last: 0 },
+      orderKept: true,
+      stored: count,
+      failed: 'NOT NULL constraint failed: t.v',
+      ragged: 'executeMany: a row has 1 parameters, the first has 2',
+      inTx: 'stop',
+      after: count,
+    });
+  });
+
+  it('hands the rows of a query over in batches, in order, and fails after the last when a batch is refused', async () => {
+    const page = await app.openFixture('platform.html');
+    const count = Math.floor(QUERY_BATCH_ROWS * 2.5);
+    const out = await page.evaluate(async (count) => {
+      const { sqlite, errorOf } = window.__platform;
+      const db = await sqlite.open('batches.db');
+      await db.execute('CREATE TABLE t(n INTEGER PRIMARY KEY, v TEXT)');
+      await db.executeMany('INSERT INTO t VALUES (?, ?)', Array.from({ length: count }, (_, i) => [i, i % 3 ? `值 ${i} 😀` : null]));
+      const sizes: number[] = [];
+      const seen: { n: number; v: string | null }[] = [];
+      await db.queryInBatches<{ n: number; v: string | null }>('SELECT n, v FROM t ORDER BY n', [], (rows) => {
+        sizes.push(rows.length);
+        seen.push(...rows);
+      });
+      let refusedCalls = 0;
+      const refused = await errorOf(
+        db.queryInBatches('SELECT n FROM t', [], () => {
+          refusedCalls++;
+          throw new Error('bad row');
+        }),
+      );
+      let emptyCalls = 0;
+      await db.queryInBatches('SELECT n FROM t WHERE n < 0', [], () => emptyCalls++);
+      return {
+        sizes,
+        inOrder: seen.every((r, i) => r.n === i && r.v === (i % 3 ? `值 ${i} 😀` : null)),
+        refused,
+        refusedCalls,
+        emptyCalls,
+        stillWorks: await db.query('SELECT count(*) AS c FROM t'),
+      };
+    }, count);
+    expect(out).toEqual({
+      sizes: [QUERY_BATCH_ROWS, QUERY_BATCH_ROWS, count - 2 * QUERY_BATCH_ROWS],
+      inOrder: true,
+      refused: 'bad row',
+      refusedCalls: 1,
+      emptyCalls: 0,
+      stillWorks: [{ c: count }],
     });
   });
 

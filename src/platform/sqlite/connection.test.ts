@@ -40,6 +40,36 @@ describe('SQLite connection', () => {
     expect(await db.query('SELECT * FROM t')).toEqual([]);
   });
 
+  it('runs many parameter rows of one statement in order, reports each one\'s changes, and lands all or none', async () => {
+    const p = makeTestPlatform();
+    const db = await p.sqlite.open('t.db');
+    await db.execute('CREATE TABLE t (id TEXT PRIMARY KEY, v INTEGER NOT NULL)');
+    const upsert = 'INSERT INTO t VALUES (?, ?) ON CONFLICT(id) DO NOTHING';
+    expect(await db.executeMany(upsert, [['a', 1], ['b', 2], ['a', 3], ['c', 4]])).toEqual([1, 1, 0, 1]);
+    expect(await db.executeMany(upsert, [])).toEqual([]);
+    await expect(db.executeMany(upsert, [['d', 5], ['e', null]])).rejects.toThrow(/NOT NULL/);
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.executeMany(upsert, [['f', 6]]);
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await db.query('SELECT id, v FROM t ORDER BY rowid')).toEqual([
+      { id: 'a', v: 1 },
+      { id: 'b', v: 2 },
+      { id: 'c', v: 4 },
+    ]);
+    const batches: unknown[][] = [];
+    await db.queryInBatches('SELECT id FROM t ORDER BY id', [], (rows) => batches.push(rows));
+    await db.queryInBatches('SELECT id FROM t WHERE v < 0', [], (rows) => batches.push(rows));
+    expect(batches).toEqual([[{ id: 'a' }, { id: 'b' }, { id: 'c' }]]);
+    await expect(
+      db.queryInBatches('SELECT id FROM t', [], () => {
+        throw new Error('bad row');
+      }),
+    ).rejects.toThrow('bad row');
+  });
+
   it('waits for running work before closing, and can be reopened', async () => {
     const p = makeTestPlatform();
     const db = await p.sqlite.open('t.db');

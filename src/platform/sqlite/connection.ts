@@ -5,6 +5,10 @@ import type { RunResult, SqlExecutor, SqliteConnection, SqlRow, SqlStatement, Sq
 export interface SqlEngine {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> | RunResult;
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> | SqlRow[];
+  /** Optional: hands the rows over in batches as they are read; without it `all` serves as one batch. */
+  allInBatches?(sql: string, params: readonly SqlValue[], onRows: (rows: SqlRow[]) => void): Promise<void>;
+  /** Runs one statement for each parameter row, in order; the changes of each. Inside a transaction already begun. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> | number[];
   close(): Promise<void> | void;
   /** Optional: runs the statements in one exclusive transaction in a single step (all land or none). */
   runBatch?(statements: readonly SqlStatement[]): Promise<void> | void;
@@ -42,17 +46,44 @@ export class QueuedConnection implements SqliteConnection {
     return this.enqueue(() => this.engine.all(sql, params) as Promise<T[]> | T[]);
   }
 
+  executeMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
+    if (rows.length === 0) return this.enqueue(() => []);
+    return this.transaction((tx) => tx.executeMany(sql, rows));
+  }
+
+  queryInBatches<T = SqlRow>(sql: string, params: readonly SqlValue[], onRows: (rows: T[]) => void): Promise<void> {
+    return this.enqueue(() => this.allInBatches(sql, params, onRows));
+  }
+
+  private async allInBatches<T>(sql: string, params: readonly SqlValue[], onRows: (rows: T[]) => void): Promise<void> {
+    const hand = onRows as (rows: SqlRow[]) => void;
+    if (this.engine.allInBatches) return this.engine.allInBatches(sql, params, hand);
+    const rows = await this.engine.all(sql, params);
+    if (rows.length > 0) hand(rows);
+  }
+
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       let active = true;
+      const check = () => {
+        if (!active) throw new Error('transaction_finished');
+      };
       const tx: SqlExecutor = {
         execute: async (sql, params = []) => {
-          if (!active) throw new Error('transaction_finished');
+          check();
           return this.engine.run(sql, params);
         },
         query: async <R = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
-          if (!active) throw new Error('transaction_finished');
+          check();
           return (await this.engine.all(sql, params)) as R[];
+        },
+        executeMany: async (sql, rows) => {
+          check();
+          return rows.length === 0 ? [] : this.engine.runMany(sql, rows);
+        },
+        queryInBatches: async (sql, params, onRows) => {
+          check();
+          return this.allInBatches(sql, params, onRows);
         },
       };
       await this.engine.run('BEGIN EXCLUSIVE', []);

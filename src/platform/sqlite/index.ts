@@ -17,6 +17,17 @@ export interface RunResult {
 export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   query<T = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * Runs one statement once for each row of parameters, in the given order, and returns how many
+   * rows each run changed. On a connection the runs share one transaction: all land or none.
+   */
+  executeMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]>;
+  /**
+   * Runs a query and hands its rows to `onRows` in order, a batch at a time (none when there are
+   * no rows): the browser side reads the next batch while the caller works on one. Resolves once
+   * every row has been handed over; when `onRows` throws, no more rows come and the call fails.
+   */
+  queryInBatches<T = SqlRow>(sql: string, params: readonly SqlValue[], onRows: (rows: T[]) => void): Promise<void>;
 }
 
 export interface SqliteConnection extends SqlExecutor {

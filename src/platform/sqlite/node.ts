@@ -48,6 +48,14 @@ export class NodeSqliteDriver implements SqliteDriver {
         }
         return s.all(...toParams(params)) as SqlRow[];
       },
+      runMany: (sql, rows) => {
+        const s = prepare(sql);
+        const reader = s.reader;
+        return rows.map((row) => {
+          const params = row.some((p) => typeof p === 'boolean') ? toParams(row) : row;
+          return reader ? (s.all(...params), 0) : s.run(...params).changes;
+        });
+      },
       close: () => {
         statements.clear();
         db.close();

@@ -1,5 +1,5 @@
 // Messages between the main thread and the SQLite worker.
-import type { SqlStatement, SqlValue } from './index';
+import type { SqlRow, SqlStatement, SqlValue } from './index';
 
 /** Database files live in this folder of the worker's file pool. */
 export const DATABASES_DIR = '/databases/';
@@ -12,10 +12,20 @@ export const POOL_CHANNEL = 'sqlite-pool';
 export const WHO_HOLDS_POOL = 'who-holds-pool';
 export const POOL_HELD = 'pool-held';
 
+/** executeMany sends at most this many parameter rows in one message. */
+export const RUN_MANY_CHUNK_ROWS = 1000;
+
+/** queryInBatches gets the rows of a query in messages of this many rows. */
+export const QUERY_BATCH_ROWS = 4000;
+
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'run' | 'all'; dbId: number; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'run'; dbId: number; sql: string; params: readonly SqlValue[] }
+  /** With `batchRows`, every full batch of rows comes in a partial reply before the last one. */
+  | { id: number; op: 'all'; dbId: number; sql: string; params: readonly SqlValue[]; batchRows?: number }
   | { id: number; op: 'batch'; dbId: number; statements: readonly SqlStatement[] }
+  /** One statement run `rows` times; `values` holds the rows' parameters one row after another. */
+  | { id: number; op: 'runMany'; dbId: number; sql: string; rows: number; values: readonly SqlValue[] }
   | { id: number; op: 'close'; dbId: number }
   | { id: number; op: 'exists' | 'export' | 'delete'; name: string }
   | { id: number; op: 'import'; name: string; bytes: Uint8Array }
@@ -24,12 +34,72 @@ export type WorkerRequest =
 /** Distributes Omit over the request union so each op keeps its own fields. */
 export type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
-/** Rows of a query, row-major in one flat list: cheaper to copy between threads than one object per row. */
+/** The kinds of a result's cells: where each cell's value is. */
+export const CELL_NULL = 0;
+export const CELL_NUMBER = 1;
+export const CELL_TEXT = 2;
+export const CELL_OTHER = 3;
+
+/**
+ * Rows of a query in a form that crosses threads cheaply: typed arrays that are transferred, not
+ * copied, and all text as one run of UTF-8 decoded in one go. Cells are counted row by row.
+ */
 export interface QueryResult {
   columns: string[];
-  values: SqlValue[];
+  rows: number;
+  /** The kind of every cell. */
+  kinds: Uint8Array;
+  /** The value of each number cell, in cell order. */
+  numbers: Float64Array;
+  /** The UTF-8 bytes of every text cell, back to back. */
+  text: Uint8Array;
+  /** The length of each text cell in UTF-16 units. */
+  textLengths: Uint32Array;
+  /** The other cells' values in cell order: blobs, integers beyond 2^53, text that is not well-formed UTF-8. */
+  others: SqlValue[];
+}
+
+/** Keeps a leading U+FEFF as text: it belongs to the first cell, not to the run. */
+const runDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** The rows of a query result as objects keyed by column name. */
+export function rowsFromResult(result: QueryResult): SqlRow[] {
+  const { columns, kinds, numbers, textLengths, others } = result;
+  const width = columns.length;
+  const text = runDecoder.decode(result.text);
+  const rows: SqlRow[] = new Array(width === 0 ? 0 : result.rows);
+  let cell = 0;
+  let n = 0;
+  let t = 0;
+  let at = 0;
+  let o = 0;
+  for (let r = 0; r < rows.length; r++) {
+    const row: SqlRow = {};
+    for (let c = 0; c < width; c++) {
+      let value: SqlValue;
+      switch (kinds[cell++]) {
+        case CELL_NUMBER:
+          value = numbers[n++];
+          break;
+        case CELL_TEXT: {
+          const end = at + textLengths[t++];
+          value = text.slice(at, end);
+          at = end;
+          break;
+        }
+        case CELL_OTHER:
+          value = others[o++];
+          break;
+        default:
+          value = null;
+      }
+      row[columns[c]] = value;
+    }
+    rows[r] = row;
+  }
+  return rows;
 }
 
 export type WorkerReply =
-  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: true; result: unknown; partial?: boolean }
   | { id: number; ok: false; message: string; code?: string };

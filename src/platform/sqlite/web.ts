@@ -6,9 +6,18 @@ import {
   type RunResult,
   type SqliteConnection,
   type SqliteDriver,
-  type SqlRow,
+  type SqlValue,
 } from './index';
-import { DATABASES_DIR, OPENED_ELSEWHERE, type QueryResult, type RequestBody, type WorkerReply } from './protocol';
+import {
+  DATABASES_DIR,
+  OPENED_ELSEWHERE,
+  QUERY_BATCH_ROWS,
+  rowsFromResult,
+  RUN_MANY_CHUNK_ROWS,
+  type QueryResult,
+  type RequestBody,
+  type WorkerReply,
+} from './protocol';
 
 /** An error from the worker, with SQLite's own message and its result code's name. */
 export class SqliteError extends Error {
@@ -21,21 +30,23 @@ export class SqliteError extends Error {
   }
 }
 
-export function rowsFromResult(result: QueryResult): SqlRow[] {
-  const { columns, values } = result;
-  const width = columns.length;
-  const rows: SqlRow[] = new Array(width === 0 ? 0 : values.length / width);
-  for (let r = 0, i = 0; r < rows.length; r++) {
-    const row: SqlRow = {};
-    for (let c = 0; c < width; c++) row[columns[c]] = values[i++];
-    rows[r] = row;
+/** The parameter rows back to back in one list, checked to be of one width. */
+function flatRows(rows: readonly (readonly SqlValue[])[]): SqlValue[] {
+  const width = rows.length > 0 ? rows[0].length : 0;
+  const values: SqlValue[] = new Array(rows.length * width);
+  let i = 0;
+  for (const row of rows) {
+    if (row.length !== width) throw new RangeError(`executeMany: a row has ${row.length} parameters, the first has ${width}`);
+    for (let c = 0; c < width; c++) values[i++] = row[c];
   }
-  return rows;
+  return values;
 }
 
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  /** Takes the partial replies that come before the last one. */
+  partial?(value: unknown): void;
 }
 
 export class WebSqliteDriver implements SqliteDriver {
@@ -56,6 +67,7 @@ export class WebSqliteDriver implements SqliteDriver {
       const reply = event.data;
       const p = this.pending.get(reply.id);
       if (!p) return;
+      if (reply.ok && reply.partial) return p.partial?.(reply.result);
       this.pending.delete(reply.id);
       if (reply.ok) p.resolve(reply.result);
       else if (reply.code === OPENED_ELSEWHERE) p.reject(new OpenedElsewhereError(reply.message));
@@ -71,12 +83,12 @@ export class WebSqliteDriver implements SqliteDriver {
     return worker;
   }
 
-  private call<T>(body: RequestBody, transfer: Transferable[] = []): Promise<T> {
+  private call<T>(body: RequestBody, transfer: Transferable[] = [], partial?: (value: T) => void): Promise<T> {
     if (this.broken) return Promise.reject(this.broken);
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, partial: partial as ((v: unknown) => void) | undefined });
       worker.postMessage({ ...body, id }, transfer);
     });
   }
@@ -91,6 +103,32 @@ export class WebSqliteDriver implements SqliteDriver {
       run: (sql, params) => this.call<RunResult>({ op: 'run', dbId, sql, params: [...params] }),
       all: async (sql, params) =>
         rowsFromResult(await this.call<QueryResult>({ op: 'all', dbId, sql, params: [...params] })),
+      // The worker sends full batches while it reads on, so the caller works on one meanwhile.
+      allInBatches: async (sql, params, onRows) => {
+        let failure: { error: unknown } | undefined;
+        const hand = (result: QueryResult) => {
+          if (failure || result.rows === 0) return;
+          try {
+            onRows(rowsFromResult(result));
+          } catch (error) {
+            // The rest of the rows still arrive; the call fails once they have.
+            failure = { error };
+          }
+        };
+        const body = { op: 'all', dbId, sql, params: [...params], batchRows: QUERY_BATCH_ROWS } as const;
+        hand(await this.call<QueryResult>(body, [], hand));
+        if (failure) throw failure.error;
+      },
+      // In chunks, one message each: a message per row would cost a round trip per row.
+      runMany: async (sql, rows) => {
+        const changes: number[] = [];
+        for (let start = 0; start < rows.length; start += RUN_MANY_CHUNK_ROWS) {
+          const chunk = rows.slice(start, start + RUN_MANY_CHUNK_ROWS);
+          const values = flatRows(chunk);
+          changes.push(...(await this.call<number[]>({ op: 'runMany', dbId, sql, rows: chunk.length, values })));
+        }
+        return changes;
+      },
       close: () => this.call<void>({ op: 'close', dbId }),
       runBatch: (statements) =>
         this.call<void>({ op: 'batch', dbId, statements: statements.map((s) => ({ sql: s.sql, params: s.params ?? [] })) }),

@@ -9,10 +9,10 @@ import {
   POOL_CHANNEL,
   POOL_HELD,
   WHO_HOLDS_POOL,
-  type QueryResult,
   type WorkerReply,
   type WorkerRequest,
 } from './protocol';
+import { bindRow, readRows, stepToEnd, type RowsOut } from './worker_rows';
 
 /** Four databases with their journals, plus room for temporary files. */
 const POOL_CAPACITY = 16;
@@ -22,10 +22,6 @@ const INIT_RETRY_MS = 250;
 /** A live page that holds the pool answers well within this time. */
 const HOLDER_REPLY_MS = 300;
 const STATEMENT_CACHE_SIZE = 64;
-const SQLITE_INTEGER = 1;
-const SQLITE_FLOAT = 2;
-const SQLITE_TEXT = 3;
-const SQLITE_BLOB = 4;
 
 interface OpenDb {
   name: string;
@@ -171,52 +167,48 @@ function statement(d: OpenDb, sql: string): PreparedStatement {
   return stmt;
 }
 
-const utf8 = new TextDecoder();
-
-/**
- * Appends the current row's values. Reads the columns through the C functions directly:
- * about three times faster than the object wrapper's per-column get for large results.
- */
-function pushRow(pStmt: number, width: number, values: SqlValue[]): void {
-  const c = sqlite3.wasm.exports;
-  for (let i = 0; i < width; i++) {
-    switch (c.sqlite3_column_type(pStmt, i)) {
-      case SQLITE_INTEGER: {
-        const v: number = c.sqlite3_column_double(pStmt, i);
-        values.push(Number.isSafeInteger(v) ? v : (c.sqlite3_column_int64(pStmt, i) as bigint));
-        break;
-      }
-      case SQLITE_FLOAT:
-        values.push(c.sqlite3_column_double(pStmt, i));
-        break;
-      case SQLITE_TEXT: {
-        const p: number = c.sqlite3_column_text(pStmt, i);
-        const n: number = c.sqlite3_column_bytes(pStmt, i);
-        values.push(utf8.decode(sqlite3.wasm.heap8u().subarray(p, p + n)));
-        break;
-      }
-      case SQLITE_BLOB: {
-        const p: number = c.sqlite3_column_blob(pStmt, i);
-        const n: number = c.sqlite3_column_bytes(pStmt, i);
-        values.push(sqlite3.wasm.heap8u().slice(p, p + n));
-        break;
-      }
-      default:
-        values.push(null);
-    }
-  }
-}
-
-/** Binds, steps to the end and resets; collects rows when asked. */
-function runStatement(d: OpenDb, sql: string, params: readonly SqlValue[], collect: boolean): QueryResult | number {
+/** Binds, steps to the end and resets; the changes. */
+function runStatement(d: OpenDb, sql: string, params: readonly SqlValue[]): number {
   const stmt = statement(d, sql);
   try {
     if (params.length > 0) stmt.bind(params as SqlValue[]);
-    const values: SqlValue[] = [];
-    const width = stmt.columnCount;
-    while (stmt.step()) if (collect) pushRow(stmt.pointer!, width, values);
-    if (!collect) return d.db.changes();
-    return { columns: width > 0 ? stmt.getColumnNames() : [], values };
+    stepToEnd(sqlite3, d.db, stmt.pointer!);
+    return d.db.changes();
+  } finally {
+    stmt.resetNoThrow(true);
+  }
+}
+
+/** Binds, reads every row and resets; with `batchRows`, full batches go to `onBatch` on the way. */
+function runQuery(d: OpenDb, sql: string, params: readonly SqlValue[], batchRows = 0, onBatch?: (batch: RowsOut) => void): RowsOut {
+  const stmt = statement(d, sql);
+  try {
+    if (params.length > 0) stmt.bind(params as SqlValue[]);
+    const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    return readRows(sqlite3, d.db, stmt.pointer!, columns, batchRows, onBatch);
+  } finally {
+    stmt.resetNoThrow(true);
+  }
+}
+
+/** Runs the statement once per parameter row (`values` holds them back to back); the changes of each. */
+function runMany(d: OpenDb, sql: string, rows: number, values: readonly SqlValue[]): number[] {
+  const stmt = statement(d, sql);
+  const pStmt = stmt.pointer!;
+  const c = sqlite3.wasm.exports;
+  const width = rows > 0 ? values.length / rows : 0;
+  const expected: number = c.sqlite3_bind_parameter_count(pStmt);
+  if (width !== expected) throw new RangeError(`executeMany: ${width} parameters given, the statement takes ${expected}`);
+  const changes: number[] = new Array(rows);
+  try {
+    for (let r = 0; r < rows; r++) {
+      bindRow(sqlite3, d.db, pStmt, values, r * width, width);
+      stepToEnd(sqlite3, d.db, pStmt);
+      changes[r] = c.sqlite3_changes(d.db.pointer!);
+      c.sqlite3_reset(pStmt);
+      c.sqlite3_clear_bindings(pStmt);
+    }
+    return changes;
   } finally {
     stmt.resetNoThrow(true);
   }
@@ -225,7 +217,7 @@ function runStatement(d: OpenDb, sql: string, params: readonly SqlValue[], colle
 function runBatch(d: OpenDb, statements: readonly SqlStatement[]): void {
   d.db.exec('BEGIN EXCLUSIVE');
   try {
-    for (const s of statements) runStatement(d, s.sql, s.params ?? [], false);
+    for (const s of statements) runStatement(d, s.sql, s.params ?? []);
     d.db.exec('COMMIT');
   } catch (e) {
     if (d.db.pointer && sqlite3.capi.sqlite3_get_autocommit(d.db.pointer) === 0) d.db.exec('ROLLBACK');
@@ -252,9 +244,13 @@ async function handle(req: WorkerRequest): Promise<{ result: unknown; transfer?:
       return { result: dbId };
     }
     case 'run':
-      return { result: { changes: runStatement(getDb(req.dbId), req.sql, req.params, false) } };
-    case 'all':
-      return { result: runStatement(getDb(req.dbId), req.sql, req.params, true) };
+      return { result: { changes: runStatement(getDb(req.dbId), req.sql, req.params) } };
+    case 'all': {
+      const partial = (batch: RowsOut) => self.postMessage({ id: req.id, ok: true, partial: true, result: batch.result }, batch.transfer);
+      return runQuery(getDb(req.dbId), req.sql, req.params, req.batchRows, partial);
+    }
+    case 'runMany':
+      return { result: runMany(getDb(req.dbId), req.sql, req.rows, req.values) };
     case 'batch':
       runBatch(getDb(req.dbId), req.statements);
       return { result: null };
