@@ -76,11 +76,12 @@ export function readInt(map: FieldMap, key: string): number {
   return value as number;
 }
 
-export function readDate(map: FieldMap, key: string): Date {
+/** Date text read with `parse` (parseLocalIso unless given; a faster reader must agree with it). */
+export function readDate(map: FieldMap, key: string, parse: (text: string) => Date = parseLocalIso): Date {
   const value = map[key];
   if (typeof value !== 'string') throw new FieldError(key, 'date', 'expected date text');
   try {
-    return parseLocalIso(value);
+    return parse(value);
   } catch (e) {
     throw new FieldError(key, 'date', e instanceof Error ? e.message : String(e));
   }

@@ -50,7 +50,9 @@ export class Transaction {
     this.createdAt = init.createdAt;
   }
 
-  static fromMap(row: unknown): Transaction {
+  /** `options.parseDate` reads the two date texts (see readDate). */
+  static fromMap(row: unknown, options: { parseDate?: (text: string) => Date } = {}): Transaction {
+    const { parseDate } = options;
     const map = asFieldMap(row, 'transaction row');
     const type = map.type;
     if (type !== 'income' && type !== 'expense') {
@@ -60,12 +62,12 @@ export class Transaction {
       id: readText(map, 'id'),
       amount: readNumber(map, 'amount'),
       type,
-      date: readDate(map, 'date'),
+      date: readDate(map, 'date', parseDate),
       category: readText(map, 'category'),
       accountId: readText(map, 'accountId'),
       note: readOptText(map, 'note'),
       imagePath: readOptText(map, 'imagePath'),
-      createdAt: readDate(map, 'createdAt'),
+      createdAt: readDate(map, 'createdAt', parseDate),
     });
   }
 

@@ -19,6 +19,7 @@ import {
   storedValues,
   TransactionDao,
   transactionRow,
+  transactionRows,
 } from './database/transaction_dao';
 import { LedgerEntries, type DatedEntry } from './ledger_entries';
 import { LedgerRowWrites, type RowChange } from './ledger_row_writes';
@@ -216,7 +217,7 @@ export class TransactionService extends ChangeNotifier {
   addTransactionsBatch(transactions: readonly Transaction[]): Promise<number> {
     return this.turns.run(async () => {
       await this.settleFirst();
-      const entries = transactions.map(transactionRow);
+      const entries = transactionRows(transactions);
       const added = await this.rows.insertBatchIfNew(entries);
       this.kept = this.kept.withNew(added);
       this.show();

@@ -102,8 +102,11 @@ export class AssetDao {
    * asset is checked before the first statement runs.
    */
   async replaceAll(assets: readonly Asset[]): Promise<void> {
-    const statements: SqlStatement[] = [{ sql: SQL.deleteAll }, ...assets.map((a) => insertStatement(assetRow(a)))];
+    const rows = assets.map((a) => rowParams(assetRow(a).row, ASSET_ROW_COLUMNS));
     const db = await this.databaseService.database();
-    await db.batch(statements);
+    await db.transaction(async (tx) => {
+      await tx.execute(SQL.deleteAll);
+      await tx.executeMany(SQL.insert, rows);
+    });
   }
 }

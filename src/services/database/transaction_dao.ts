@@ -3,6 +3,7 @@ import { storable, wellFormed } from '../../models/storable';
 import { Budget, Transaction } from '../../models/transaction';
 import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
 import { formatLocalIso } from '../../utils/datetime';
+import { storedTimeReader } from '../../utils/stored_time_reader';
 import { openWithSchema } from './open_with_schema';
 import type { ConnectionSource } from './schema';
 
@@ -43,8 +44,11 @@ const CREATE_BUDGETS_TABLE = `CREATE TABLE budgets (
 const INSERT = `INSERT INTO transactions (${TRANSACTION_COLUMNS.join(', ')}) VALUES (${TRANSACTION_COLUMNS.map(() => '?').join(', ')})`;
 
 const SQL = {
-  // Entries of the same date keep the order of their rows (a new row comes last among them).
-  listAll: 'SELECT rowid, * FROM transactions ORDER BY date DESC, rowid',
+  // The order of a full load, read from the date index alone: entries of the same date keep the
+  // order of their rows (a new row comes last among them).
+  loadOrder: 'SELECT rowid FROM transactions ORDER BY date DESC, rowid',
+  // Every row as the table holds them: sorting whole rows costs SQLite far more than loadOrder.
+  listAll: 'SELECT rowid, * FROM transactions',
   listRange: 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC, rowid',
   insert: INSERT,
   // Skips only a stored id: unlike OR IGNORE, a row that breaks another constraint still fails.
@@ -58,12 +62,25 @@ const SQL = {
   budgetForMonth: 'SELECT * FROM budgets WHERE month = ?',
 } as const;
 
-/** Opens "transactions.db", creating both tables when the file is new. */
-export function openTransactionsDatabase(): Promise<SqliteConnection> {
-  return openWithSchema(TRANSACTIONS_DATABASE_NAME, TRANSACTIONS_DATABASE_VERSION, async (tx) => {
+/**
+ * Lets a month's load read only that month's rows instead of scanning and sorting the whole table.
+ * Files written before it existed get it at their next open; it changes no stored value.
+ */
+const CREATE_DATE_INDEX = 'CREATE INDEX IF NOT EXISTS transactions_date ON transactions (date DESC)';
+
+/** Opens "transactions.db", creating both tables when the file is new and the date index when it is missing. */
+export async function openTransactionsDatabase(): Promise<SqliteConnection> {
+  const db = await openWithSchema(TRANSACTIONS_DATABASE_NAME, TRANSACTIONS_DATABASE_VERSION, async (tx) => {
     await tx.execute(CREATE_TRANSACTIONS_TABLE);
     await tx.execute(CREATE_BUDGETS_TABLE);
   });
+  try {
+    await db.execute(CREATE_DATE_INDEX);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return db;
 }
 
 /** An entry ready to be written: its bound values, and the entry and date text a load reads back. */
@@ -86,13 +103,19 @@ export interface StoredTransaction {
  * entry that would not load again throws UnstorableValueError here, before anything is written.
  * Texts are made well-formed, so the entry kept in memory is the one the file holds.
  */
-export function transactionRow(transaction: Transaction): TransactionRow {
-  const { record, row } = storable(() => transaction.toMap(), (map) => Transaction.fromMap(map));
+export function transactionRow(transaction: Transaction, options: { parseDate?: (text: string) => Date } = {}): TransactionRow {
+  const { record, row } = storable(() => transaction.toMap(), (map) => Transaction.fromMap(map, options));
   return {
     transaction: record,
     date: row.date as string,
     values: TRANSACTION_COLUMNS.map((column) => row[column] as SqlValue),
   };
+}
+
+/** The rows of many entries (an import), read back as one batch of a load reads them. */
+export function transactionRows(transactions: readonly Transaction[]): TransactionRow[] {
+  const options = { parseDate: storedTimeReader() };
+  return transactions.map((t) => transactionRow(t, options));
 }
 
 /** The bound values of a stored entry whose stored date text is `date`. */
@@ -101,27 +124,38 @@ export function storedValues(transaction: Transaction, date: string): SqlValue[]
   return TRANSACTION_COLUMNS.map((column) => map[column]);
 }
 
-const insertIfNewIn = async (db: SqlExecutor, row: TransactionRow): Promise<boolean> =>
-  (await db.execute(SQL.insertIfNew, row.values)).changes > 0;
-
 export class TransactionDao {
   constructor(private readonly source: ConnectionSource) {}
 
   /** Every stored entry, newest date first, rows of the same date in row order. */
   async listAll(): Promise<StoredTransaction[]> {
     const db = await this.source.database();
-    return (await db.query(SQL.listAll)).map((row) => ({
-      transaction: Transaction.fromMap(row),
-      date: row.date as string,
-      rowid: Number(row.rowid),
-    }));
+    const options = { parseDate: storedTimeReader() };
+    const byRowid = new Map<number, StoredTransaction>();
+    const order = await db.transaction(async (tx) => {
+      // Each batch of rows is read here while SQLite reads the next, then the order after them.
+      const rows = tx.queryInBatches(SQL.listAll, [], (batch) => {
+        for (const row of batch) {
+          const rowid = Number(row.rowid);
+          byRowid.set(rowid, { transaction: Transaction.fromMap(row, options), date: row.date as string, rowid });
+        }
+      });
+      const [, order] = await Promise.all([rows, tx.query(SQL.loadOrder)]);
+      return order;
+    });
+    return order.map((row) => {
+      const entry = byRowid.get(Number(row.rowid));
+      if (!entry) throw new Error('transactions changed while they were read');
+      return entry;
+    });
   }
 
   /** The entries dated from `from` up to (not including) `until`, in the order of listAll. */
   async listRange(from: Date, until: Date): Promise<Transaction[]> {
     const db = await this.source.database();
     const rows = await db.query(SQL.listRange, [formatLocalIso(from), formatLocalIso(until)]);
-    return rows.map((row) => Transaction.fromMap(row));
+    const options = { parseDate: storedTimeReader() };
+    return rows.map((row) => Transaction.fromMap(row, options));
   }
 
   /** Runs `fn` in one transaction of the file: its writes land together or not at all. */
@@ -136,7 +170,8 @@ export class TransactionDao {
 
   /** Inserts the row unless its id is stored already; whether it was inserted. */
   async insertIfNew(row: TransactionRow): Promise<boolean> {
-    return insertIfNewIn(await this.source.database(), row);
+    const db = await this.source.database();
+    return (await db.execute(SQL.insertIfNew, row.values)).changes > 0;
   }
 
   /**
@@ -144,13 +179,9 @@ export class TransactionDao {
    * Returns the rows inserted, in the given order.
    */
   async insertBatchIfNew(rows: readonly TransactionRow[]): Promise<TransactionRow[]> {
-    return this.inTransaction(async (tx) => {
-      const inserted: TransactionRow[] = [];
-      for (const row of rows) {
-        if (await insertIfNewIn(tx, row)) inserted.push(row);
-      }
-      return inserted;
-    });
+    const db = await this.source.database();
+    const changes = await db.executeMany(SQL.insertIfNew, rows.map((row) => row.values));
+    return rows.filter((_, i) => changes[i] > 0);
   }
 
   /** Writes the row over the stored one with its id; false when no row has that id. */
