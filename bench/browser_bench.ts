@@ -1,40 +1,18 @@
-// Cold start of the built app in headless Chromium: empty, and with the benchmark data set in
-// the browser's own databases. Times are read inside the page, from the start of navigation.
+// Shared helpers of the browser parts of the benchmark: the build, the two servers, Chromium on
+// a profile of its own on disk, the moments of the app's start, and the data set stored through
+// the app's own services.
 
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import startServers from '../e2e/global_setup';
-import { findChromium, PHONE } from '../e2e/harness';
+import { findChromium, PHONE, waitForApp } from '../e2e/harness';
 import type { BenchData } from './data';
-import { median } from './measure';
 
 const root = path.resolve(import.meta.dirname, '..');
-const START_TIMEOUT_MS = 60_000;
-
-/** Moments of one start, in ms since navigation began. */
-export interface StartMarks {
-  /** The app's handle appeared (platform installed, start-up begun). */
-  handle: number;
-  /** The ledger service was made: "transactions.db" open and every entry loaded. */
-  transactions: number;
-  /** The category service was made (the last service of start-up). */
-  categories: number;
-  /** The home screen's first initialisation finished. */
-  ready: number;
-  /** Ready, and the bottom tab "zav" visible. */
-  interactive: number;
-}
-
-export const MARK_NAMES: readonly (keyof StartMarks)[] = ['handle', 'transactions', 'categories', 'ready', 'interactive'];
-
-export interface BrowserScenario {
-  name: string;
-  marks: StartMarks[];
-}
 
 /** Newest modification time under the given paths (files or folders). */
 function newestMtime(paths: readonly string[]): number {
@@ -58,6 +36,82 @@ export function ensureBuild(): void {
   const result = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
   if (result.status !== 0) throw new Error('npm run build failed:\n' + result.stdout + result.stderr);
 }
+
+export interface BenchServers {
+  /** The built app (vite preview of dist/). */
+  appUrl: string;
+  /** The dev server, for pages under bench/fixtures/ and e2e/fixtures/ that load source modules. */
+  devUrl: string;
+  stop(): Promise<void>;
+}
+
+/** Builds when needed, then serves the built app and the sources on free loopback ports. */
+export async function startBenchServers(): Promise<BenchServers> {
+  ensureBuild();
+  const urls: Record<string, string> = {};
+  const stop = await startServers({ provide: (key: string, value: string) => (urls[key] = value) } as unknown as TestProject);
+  return { appUrl: urls.appUrl, devUrl: urls.devUrl, stop };
+}
+
+/** A new, empty Chromium profile folder. */
+export const newProfile = (): string => fs.mkdtempSync(path.join(os.tmpdir(), 'ledger-bench-profile-'));
+
+export const removeProfile = (profile: string): void => fs.rmSync(profile, { recursive: true, force: true });
+
+export interface AppBrowser {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors, console errors and failed loads seen so far. */
+  errors: string[];
+  /** Ends the browser process; a profile folder that was given stays on disk. */
+  close(): Promise<void>;
+}
+
+/**
+ * A new Chromium process on the profile folder, as a user's browser keeps its storage between
+ * starts; without a folder, on a new one that goes when the browser closes. (Ordinary browser
+ * contexts keep the origin-private file system in memory, where reading a database's pages is far
+ * slower than on a device's storage.) The start watcher runs before the page's own scripts.
+ */
+export async function openBrowser(profile?: string): Promise<AppBrowser> {
+  const folder = profile ?? newProfile();
+  const context = await chromium.launchPersistentContext(folder, { ...PHONE, executablePath: findChromium(), headless: true });
+  // tsx names the benchmark's functions through a helper, which functions sent to the page call.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await context.addInitScript(watchStart);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push('console: ' + m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico') errors.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  const close = async () => {
+    await context.close();
+    if (!profile) removeProfile(folder);
+  };
+  return { context, page, errors, close };
+}
+
+const START_TIMEOUT_MS = 60_000;
+
+/** Moments of one start, in ms since navigation began. */
+export interface StartMarks {
+  /** The app's handle appeared (platform installed, start-up begun). */
+  handle: number;
+  /** The ledger service was made: "transactions.db" open and every entry loaded. */
+  transactions: number;
+  /** The category service was made (the last service of start-up). */
+  categories: number;
+  /** The home screen's first initialisation finished. */
+  ready: number;
+  /** Ready, and the bottom tab "zav" visible. */
+  interactive: number;
+}
+
+export const MARK_NAMES: readonly (keyof StartMarks)[] = ['handle', 'transactions', 'categories', 'ready', 'interactive'];
 
 /**
  * Installed before the app's own scripts: notes when each start-up step is reached. The app's
@@ -114,7 +168,8 @@ function watchStart(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-export async function startMarks(page: Page, navigate: () => Promise<unknown>, errors: string[]): Promise<StartMarks> {
+/** Navigates, then waits until the app is interactive; the moments noted by the start watcher. */
+export async function startMarks(page: Page, navigate: () => Promise<unknown>, errors: readonly string[]): Promise<StartMarks> {
   await navigate();
   try {
     await page.waitForFunction(
@@ -128,40 +183,28 @@ export async function startMarks(page: Page, navigate: () => Promise<unknown>, e
   return page.evaluate(() => (window as unknown as { __benchMarks: StartMarks }).__benchMarks);
 }
 
-export interface AppBrowser {
-  page: Page;
-  errors: string[];
-  close(): Promise<void>;
+/** Waits until the app's start-up has finished (the browser handle's `ready`). */
+export async function waitForStartedApp(page: Page, errors: readonly string[]): Promise<void> {
+  try {
+    await waitForApp(page);
+  } catch (error) {
+    throw new Error(`the app did not start: ${String(error)}\n${errors.join('\n')}`);
+  }
 }
 
-/**
- * Chromium with a new profile on disk. Ordinary browser contexts keep the origin-private file
- * system in memory, where reading a database's pages is far slower than on a device's storage.
- */
-export async function openBrowser(): Promise<AppBrowser> {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'ledger-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { ...PHONE, executablePath: findChromium(), headless: true });
-  // tsx names the benchmark's functions through a helper, which functions sent to the page call.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await context.addInitScript(watchStart);
-  const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push('console: ' + m.text());
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-  });
-  const close = async () => {
-    await context.close();
-    fs.rmSync(profile, { recursive: true, force: true });
-  };
-  return { page, errors, close };
+/** The main thread's JavaScript heap in bytes, after a full garbage collection. */
+export async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await cdp.detach();
+  }
 }
 
-/** Stores the data set through the app's own services and model classes, in the page. */
-async function seed(page: Page, data: BenchData): Promise<void> {
+/** Stores the data set through the app's own services and model classes, in the started app. */
+export async function seedApp(page: Page, data: BenchData): Promise<void> {
   const assets = data.assets.map((a) => a.toMap());
   const transactions = data.transactions.map((t) => t.toMap());
   const counts = await page.evaluate(
@@ -182,50 +225,3 @@ async function seed(page: Page, data: BenchData): Promise<void> {
     throw new Error(`seeding stored ${counts.assets} assets and ${counts.transactions} transactions`);
   }
 }
-
-export async function runBrowserBench(data: BenchData, runs: number): Promise<BrowserScenario[]> {
-  ensureBuild();
-  const urls: Record<string, string> = {};
-  const stopServers = await startServers({ provide: (key: string, value: string) => (urls[key] = value) } as unknown as TestProject);
-  try {
-    const { appUrl } = urls;
-    const fresh: StartMarks[] = [];
-    for (let i = 0; i <= runs; i++) {
-      const { page, errors, close } = await openBrowser();
-      try {
-        const marks = await startMarks(page, () => page.goto(appUrl), errors);
-        if (i > 0) fresh.push(marks);
-      } finally {
-        await close();
-      }
-    }
-
-    const { page, errors, close } = await openBrowser();
-    try {
-      const reloads = async () => {
-        const marks: StartMarks[] = [];
-        for (let i = 0; i <= runs; i++) {
-          const m = await startMarks(page, () => page.reload(), errors);
-          if (i > 0) marks.push(m);
-        }
-        return marks;
-      };
-      await startMarks(page, () => page.goto(appUrl), errors);
-      const emptyReload = await reloads();
-      await seed(page, data);
-      const withData = await reloads();
-      return [
-        { name: 'empty app, new profile', marks: fresh },
-        { name: 'empty app, reload', marks: emptyReload },
-        { name: 'with data set, reload', marks: withData },
-      ];
-    } finally {
-      await close();
-    }
-  } finally {
-    await stopServers();
-  }
-}
-
-/** The median of one moment over a scenario's starts. */
-export const medianMark = (s: BrowserScenario, mark: keyof StartMarks): number => median(s.marks.map((m) => m[mark]));

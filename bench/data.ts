@@ -151,12 +151,25 @@ function makeTransaction(rng: Rng, from: number, until: number, accountIds: read
   });
 }
 
+/** Sizes the benchmark measures at; each has the same number of entries per month (833). */
+export const SMALL_LEDGER = { assetCount: 2_000, transactionCount: 5_000, months: 6 } as const;
+export const DEFAULT_LEDGER = { assetCount: 2_000, transactionCount: 20_000, months: 24 } as const;
+export const LARGE_LEDGER = { assetCount: 8_000, transactionCount: 80_000, months: 96 } as const;
+
 /**
- * 2,000 assets (half of them financial accounts) and 20,000 entries spread over the 24 months
- * that end with the current month (up to now), newest last in creation order.
+ * `assetCount` assets (half of them financial accounts) and `transactionCount` entries over the
+ * `months` months that end with the month of `now`: each month holds the same number of entries
+ * (the current month, up to now, also the remainder), so a month's load reads as many rows at
+ * every size. The entries come in random date order.
  */
 export function generateBenchData(options: BenchDataOptions = {}): BenchData {
-  const { seed = 20240501, assetCount = 2000, transactionCount = 20_000, months = 24, now = new Date() } = options;
+  const {
+    seed = 20240501,
+    assetCount = DEFAULT_LEDGER.assetCount,
+    transactionCount = DEFAULT_LEDGER.transactionCount,
+    months = DEFAULT_LEDGER.months,
+    now = new Date(),
+  } = options;
   const rng = prng(seed);
   const assets: Asset[] = [];
   for (const plan of PLANS) {
@@ -164,8 +177,18 @@ export function generateBenchData(options: BenchDataOptions = {}): BenchData {
     for (let i = 0; i < count; i++) assets.push(makeAsset(rng, plan, assets.length, now));
   }
   const accountIds = assets.filter((a) => a.category === 'financial').map((a) => a.id);
-  const from = new Date(now.getFullYear(), now.getMonth() - (months - 1), 1).getTime();
-  const until = now.getTime();
-  const transactions = Array.from({ length: transactionCount }, () => makeTransaction(rng, from, until, accountIds));
+  const perMonth = Math.floor(transactionCount / months);
+  const transactions: Transaction[] = [];
+  for (let m = 0; m < months; m++) {
+    const from = new Date(now.getFullYear(), now.getMonth() - (months - 1) + m, 1).getTime();
+    const last = m === months - 1;
+    const until = last ? now.getTime() : new Date(now.getFullYear(), now.getMonth() - (months - 1) + m + 1, 1).getTime();
+    const count = last ? transactionCount - perMonth * (months - 1) : perMonth;
+    for (let i = 0; i < count; i++) transactions.push(makeTransaction(rng, from, until, accountIds));
+  }
+  for (let i = transactions.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [transactions[i], transactions[j]] = [transactions[j], transactions[i]];
+  }
   return { assets, transactions, accountIds };
 }

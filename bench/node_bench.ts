@@ -1,5 +1,5 @@
-// Ledger and asset operations on real SQLite files, each beside the bare SQLite work for the
-// same rows (a second native connection on the same file).
+// Ledger and asset operations on real SQLite files in Node, each beside the bare SQLite work
+// that gives the same result (a second native connection on the same file), checked equal.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,29 +10,34 @@ import { DatabaseService, DATABASE_NAME } from '../src/services/database/databas
 import { TRANSACTIONS_DATABASE_NAME } from '../src/services/database/transaction_dao';
 import { TransactionService } from '../src/services/transaction_service';
 import { makeTestPlatform } from '../src/test/node_platform';
-import { formatLocalIso, startOfMonth, startOfNextMonth } from '../src/utils/datetime';
+import { formatLocalIso } from '../src/utils/datetime';
 import type { BenchData } from './data';
-import { measure, type Result } from './measure';
+import { check, measure, type Result } from './measure';
+import { lastMonthOf, monthBounds, RAW, rowValues, sameIds } from './raw_sql';
 
-const SELECT_ALL = 'SELECT * FROM transactions ORDER BY date DESC';
-const SELECT_MONTH = 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC';
-const INSERT =
-  'INSERT INTO transactions (id, amount, type, date, category, accountId, note, imagePath, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
-const SUM_MONTH = 'SELECT type, SUM(amount) AS total FROM transactions WHERE date >= ? AND date < ? GROUP BY type';
-
-const monthBounds = (d: Date): [string, string] => [formatLocalIso(startOfMonth(d)), formatLocalIso(startOfNextMonth(d))];
-
-const rowValues = (t: Transaction) => Object.values(t.toMap());
-
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error('benchmark check failed: ' + what);
-}
+type Row = Record<string, unknown>;
 
 /** A fresh platform in its own temporary folder, with no open ledger or assets database. */
 function freshPlatform() {
   TransactionService.resetForTests();
   DatabaseService.resetForTests();
   return makeTestPlatform();
+}
+
+/** Rows in date order grouped by the day of their stored date text, newest day first. */
+function rawDays(rows: readonly Row[]): { day: string; ids: unknown[] }[] {
+  const days: { day: string; ids: unknown[] }[] = [];
+  for (const row of rows) {
+    const day = (row.date as string).slice(0, 10);
+    if (days.length === 0 || days[days.length - 1].day !== day) days.push({ day, ids: [] });
+    days[days.length - 1].ids.push(row.id);
+  }
+  return days;
+}
+
+function sameSums(rows: readonly Row[], stats: { income: number; expense: number }): boolean {
+  const total = (type: string) => Number(rows.find((r) => r.type === type)?.total ?? 0);
+  return Math.abs(stats.income - total('income')) < 0.005 && Math.abs(stats.expense - total('expense')) < 0.005;
 }
 
 export async function runNodeBench(data: BenchData, runs: number): Promise<Result[]> {
@@ -47,55 +52,65 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
     check((await ledger.addTransactionsBatch(data.transactions)) === data.transactions.length, 'seeded entries');
 
     const raw = new Database(p.sqlite.databasePath(TRANSACTIONS_DATABASE_NAME));
-    const rawAssets = new Database(p.sqlite.databasePath(DATABASE_NAME), { readonly: true });
-    const rawAll = raw.prepare(SELECT_ALL);
-    const rawMonth = raw.prepare(SELECT_MONTH);
+    const rawAssets = new Database(p.sqlite.databasePath(DATABASE_NAME));
+    const rawAll = raw.prepare(RAW.selectAll);
+    const rawMonth = raw.prepare(RAW.selectMonth);
+    const rawSum = raw.prepare(RAW.sumMonth);
     const now = new Date();
-    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+    const lastMonth = lastMonthOf(now);
+    const loadAll = async () => (await ledger.loadTransactions(), ledger.transactions);
+    const loadMonth = async () => (await ledger.loadTransactions({ date: lastMonth }), ledger.transactions);
 
     results.push(
       await measure(runs, {
         name: 'load all transactions',
-        service: () => ledger.loadTransactions(),
-        baseline: () => rawAll.all(),
-        verify: (rows) => check(ledger.transactions.length === (rows as unknown[]).length, 'same rows (all)'),
+        service: loadAll,
+        baseline: () => rawAll.all() as Row[],
+        verify: (rows, entries) => check(sameIds(rows, entries), 'same entries in the same order (all)'),
       }),
-    );
-
-    results.push(
       await measure(runs, {
         name: 'load one month',
-        service: () => ledger.loadTransactions({ date: lastMonth }),
-        baseline: () => rawMonth.all(...monthBounds(lastMonth)),
-        verify: (rows) => check(ledger.transactions.length === (rows as unknown[]).length, 'same rows (month)'),
+        service: loadMonth,
+        baseline: () => rawMonth.all(...monthBounds(lastMonth)) as Row[],
+        verify: (rows, entries) =>
+          check(rows.length > 0 && sameIds(rows, entries), 'same entries in the same order (month)'),
       }),
-    );
-
-    results.push(
       await measure(runs, {
-        name: 'day grouping of a month (loaded before)',
-        before: () => ledger.loadTransactions({ date: lastMonth }),
-        service: async () => ledger.getDailyTransactions(),
-        baseline: () => rawMonth.all(...monthBounds(lastMonth)),
+        name: 'day grouping of a month, with its load',
+        service: async () => (await loadMonth(), ledger.getDailyTransactions()),
+        baseline: () => rawDays(rawMonth.all(...monthBounds(lastMonth)) as Row[]),
+        verify: (days, groups) =>
+          check(
+            days.length === groups.length &&
+              groups.every((g, i) => formatLocalIso(g.date).slice(0, 10) === days[i].day && sameIds(days[i].ids.map((id) => ({ id })), g.transactions)),
+            'same days with the same entries',
+          ),
+        note: 'raw: the month query grouped by the day of the date text',
       }),
-    );
-
-    results.push(
       await measure(runs, {
-        name: 'monthly statistics (all loaded before)',
-        before: () => ledger.loadTransactions(),
-        service: async () => ledger.getMonthlyStatistics(),
-        baseline: () => raw.prepare(SUM_MONTH).all(...monthBounds(now)),
-        verify: (rows) => {
-          const stats = ledger.getMonthlyStatistics();
-          for (const row of rows as { type: 'income' | 'expense'; total: number }[]) {
-            check(Math.abs(stats[row.type] - row.total) < 0.01, 'same sums');
-          }
+        name: "this month's sums, with the full load",
+        service: async () => (await loadAll(), ledger.getMonthlyStatistics()),
+        baseline: () => {
+          check(rawAll.all().length === data.transactions.length, 'the raw side loaded every row');
+          return rawSum.all(...monthBounds(now)) as Row[];
         },
+        verify: (rows, stats) => check(sameSums(rows, stats), 'same sums (with the load)'),
+        note: 'raw: every row read, then SUM over the same range in SQL',
+      }),
+    );
+    await ledger.loadTransactions();
+    results.push(
+      await measure(runs, {
+        name: "this month's sums, every entry loaded before",
+        service: async () => ledger.getMonthlyStatistics(),
+        baseline: () => rawSum.all(...monthBounds(now)) as Row[],
+        note: 'raw: SUM over the same range in SQL',
+        verify: (rows, stats) => check(sameSums(rows, stats), 'same sums (loaded)'),
       }),
     );
 
     assetService.setSortMethod('name', true);
+    const byName = (a: Row, b: Row) => ((a.name as string) < (b.name as string) ? -1 : (a.name as string) > (b.name as string) ? 1 : 0);
     results.push(
       await measure(runs, {
         name: 'load and sort all assets (by name)',
@@ -103,13 +118,16 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
           await assetService.loadAssets();
           return assetService.getSortedAssets(assetService.assets);
         },
-        baseline: () => rawAssets.prepare('SELECT * FROM assets').all(),
-        verify: (rows) => check(assetService.assets.length === (rows as unknown[]).length, 'same assets'),
+        baseline: () => (rawAssets.prepare(RAW.selectAssets).all() as Row[]).sort(byName),
+        verify: (rows, assets) => check(sameIds(rows, assets), 'same assets in the same order'),
       }),
     );
 
     let serial = 0;
     const account = data.accountIds[0];
+    const priceOf = () => (rawAssets.prepare(RAW.price).get(account) as { price: number }).price;
+    const countOf = () => (raw.prepare(RAW.count).get() as { n: number }).n;
+    const [priceBefore, countBefore] = [priceOf(), countOf()];
     const newEntry = () =>
       new Transaction({
         id: `bench-add-${++serial}`,
@@ -121,28 +139,29 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
         note: '午饭',
         createdAt: new Date(),
       });
-    const rawInsert = raw.prepare(INSERT);
-    const rawDelete = raw.prepare('DELETE FROM transactions WHERE id = ?');
+    const rawInsert = raw.prepare(RAW.insert);
+    const rawMove = rawAssets.prepare(RAW.moveBalance);
     results.push(
       await measure(runs, {
-        name: 'add one transaction + reload',
+        name: 'add one transaction (no reload of the file)',
         service: () => ledger.addTransaction(newEntry()),
         baseline: () => {
           const entry = newEntry();
           rawInsert.run(...rowValues(entry));
-          const rows = rawAll.all();
-          rawDelete.run(entry.id);
-          return rows;
+          rawMove.run(-entry.amount, formatLocalIso(new Date()), account);
+        },
+        verify: () => {
+          check(countOf() === countBefore + serial, 'every added entry stored');
+          check(Math.abs(priceOf() - (priceBefore - 12.5 * serial)) < 1e-6, 'every add moved the balance');
         },
         limitMs: 50,
+        note: 'insert and balance move; the raw side runs INSERT and UPDATE',
       }),
     );
-    const addOne = results[results.length - 1];
-    if (addOne.serviceMs >= 50 && addOne.baselineMs >= 50) {
-      addOne.note = `the bare INSERT + SELECT of every row alone takes ${addOne.baselineMs.toFixed(1)} ms: the full reload after each add sets the floor`;
-    }
-    const schema = (raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'transactions'").get() as { sql: string })
-      .sql;
+    // The table with its indexes, so that the raw inserts keep the same index up to date.
+    const schema = (raw.prepare("SELECT sql FROM sqlite_master WHERE tbl_name = 'transactions' AND sql IS NOT NULL").all() as { sql: string }[])
+      .map((r) => r.sql)
+      .join(';\n');
     raw.close();
     rawAssets.close();
 
@@ -152,7 +171,7 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
     let emptyRaw: Database.Database | undefined;
     results.push(
       await measure(runs, {
-        name: 'batch store of 20,000 (empty file)',
+        name: `batch store of ${data.transactions.length.toLocaleString('en')} (empty file)`,
         before: async () => {
           const fresh = freshPlatform();
           roots.push(fresh.root);
@@ -164,11 +183,14 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
         service: () => emptyLedger!.addTransactionsBatch(data.transactions),
         baseline: () => {
           const db = emptyRaw!;
-          const insert = db.prepare(INSERT);
+          const insert = db.prepare(RAW.insert);
+          let stored = 0;
           db.transaction(() => {
-            for (const values of rawRows) insert.run(...values);
+            for (const values of rawRows) stored += insert.run(...values).changes;
           })();
+          return stored;
         },
+        verify: (rawCount, stored) => check(rawCount === rawRows.length && stored === rawRows.length, 'both stored every entry'),
       }),
     );
     emptyRaw?.close();

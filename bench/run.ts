@@ -1,64 +1,87 @@
-// `npm run bench`: ledger and asset operations on Node's SQLite, then the app's cold start and
-// the asset tab in headless Chromium. Prints a report and exits 0; with --strict a missed target
-// exits 1.
+// `npm run bench`: each section measures operations beside a baseline that does the same work in
+// the same run, and prints a table with a PASS or FAIL per target. Exits 0 unless --strict is
+// given and a target is missed. `--only=node,worker` runs some sections; `--runs=N` sets the samples.
 
 import { runAssetTabBench } from './asset_tab_bench';
-import { MARK_NAMES, medianMark, runBrowserBench, type BrowserScenario } from './browser_bench';
+import { startBenchServers, type BenchServers } from './browser_bench';
+import { measureBundle } from './bundle_bench';
 import { generateBenchData } from './data';
 import { formatTable, passes, type Result } from './measure';
 import { runNodeBench } from './node_bench';
+import type { BenchContext, BenchSection } from './section';
+import { runStartBench } from './start_bench';
+import { runWorkerBench } from './worker_bench';
 
-const RUNS = 7;
-const BROWSER_RUNS = 5;
-const START_LIMIT_MS = 1500;
-const START_MAX_RATIO = 3;
+const DEFAULT_RUNS = 5;
 
-function browserReport(scenarios: readonly BrowserScenario[]): Result[] {
-  const header = ['start (ms since navigation)', ...MARK_NAMES];
-  const rows = scenarios.map((s) => [s.name, ...MARK_NAMES.map((m) => medianMark(s, m).toFixed(0))]);
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: readonly string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log(`\nBrowser, headless Chromium: cold start, median of ${BROWSER_RUNS} after a warm-up`);
-  console.log([line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));
-  console.log('  handle: start-up begun; transactions: ledger open and every entry loaded; categories: last service made;');
-  console.log('  ready: home screen initialised; interactive: ready and the tab "zav" visible');
+/** The sections in the order they run; a new section is one more entry here. */
+const SECTIONS: readonly BenchSection[] = [
+  {
+    id: 'node',
+    title: 'Node, native SQLite',
+    baselineLabel: 'raw SQL ms',
+    run: async (ctx) => {
+      const data = generateBenchData();
+      console.log(`data set: ${data.assets.length} assets (${data.accountIds.length} accounts), ${data.transactions.length} transactions`);
+      return runNodeBench(data, ctx.runs);
+    },
+  },
+  { id: 'bundle', title: 'Start-up script in dist/', baselineLabel: 'gzip', run: async () => measureBundle() },
+  {
+    id: 'worker',
+    title: 'Browser, headless Chromium: the ledger on the SQLite worker (origin-private file system)',
+    baselineLabel: 'raw SQL ms',
+    run: async (ctx) => runWorkerBench(await ctx.servers(), ctx.runs),
+  },
+  {
+    id: 'start',
+    title: 'Browser cold start to interactive, a new browser process each time',
+    baselineLabel: 'empty ms',
+    run: async (ctx) => runStartBench(await ctx.servers(), ctx.runs),
+  },
+  {
+    id: 'asset-tab',
+    title: 'Browser asset tab, large list vs small list',
+    baselineLabel: 'small ms',
+    run: async (ctx) => runAssetTabBench(generateBenchData().assets, ctx.runs),
+  },
+];
 
-  const [fresh, emptyReload, withData] = scenarios.map((s) => medianMark(s, 'interactive'));
-  return [
-    { name: 'start with data vs empty (new profile)', serviceMs: withData, baselineMs: fresh, maxRatio: START_MAX_RATIO, limitMs: START_LIMIT_MS },
-    { name: 'start with data vs empty (reload)', serviceMs: withData, baselineMs: emptyReload },
-  ];
+function option(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  return process.argv.find((a) => a.startsWith(prefix))?.slice(prefix.length);
 }
 
 async function main(): Promise<void> {
   const strict = process.argv.includes('--strict');
-  const data = generateBenchData();
-  console.log(`data set: ${data.assets.length} assets (${data.accountIds.length} accounts), ${data.transactions.length} transactions`);
+  const only = option('only')?.split(',');
+  const runs = Number(option('runs') ?? DEFAULT_RUNS);
+  let servers: Promise<BenchServers> | undefined;
+  const ctx: BenchContext = { runs, servers: () => (servers ??= startBenchServers()) };
 
-  const node = await runNodeBench(data, RUNS);
-  console.log('\n' + formatTable(`Node, native SQLite (median of ${RUNS} after a warm-up)`, node, 'raw SQL ms'));
-
-  const all: Result[] = [...node];
+  const all: Result[] = [];
   try {
-    const browser = browserReport(await runBrowserBench(data, BROWSER_RUNS));
-    console.log('\n' + formatTable('Browser cold start to interactive', browser, 'empty ms'));
-    all.push(...browser);
-  } catch (error) {
-    console.log('\nBrowser part failed: ' + (error instanceof Error ? error.message : String(error)));
-    all.push({ name: 'browser cold start', serviceMs: NaN, baselineMs: NaN, maxRatio: START_MAX_RATIO });
+    for (const section of SECTIONS.filter((s) => !only || only.includes(s.id))) {
+      const title = `${section.title} (median of ${runs} after a warm-up)`;
+      try {
+        const results = await section.run(ctx);
+        console.log('\n' + formatTable(title, results, section.baselineLabel));
+        all.push(...results);
+      } catch (error) {
+        console.log(`\n${title}: failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        all.push({ name: `${section.id} section`, serviceMs: NaN, baselineMs: NaN, limitMs: 0 });
+      }
+    }
+  } finally {
+    if (servers) await (await servers).stop();
   }
 
-  try {
-    const tab = await runAssetTabBench(data.assets, BROWSER_RUNS);
-    console.log('\n' + formatTable('Browser asset tab, large list vs small list', tab, 'small ms'));
-    all.push(...tab);
-  } catch (error) {
-    console.log('\nAsset tab part failed: ' + (error instanceof Error ? error.message : String(error)));
-    all.push({ name: 'asset tab', serviceMs: NaN, baselineMs: NaN, maxRatio: 2 });
-  }
-
-  const failed = all.filter((r) => !passes(r));
-  console.log(`\n${all.length - failed.length} of ${all.length} lines met their targets` + (failed.length ? `; missed: ${failed.map((r) => r.name).join(', ')}` : ''));
+  const targets = all.filter((r) => r.maxRatio !== undefined || r.limitMs !== undefined);
+  const failed = targets.filter((r) => !passes(r));
+  console.log(
+    `\n${targets.length - failed.length} of ${targets.length} targets met` +
+      (failed.length ? `; missed: ${failed.map((r) => r.name).join(', ')}` : ''),
+  );
   if (strict && failed.length) process.exitCode = 1;
 }
 
