@@ -42,9 +42,6 @@ function evenDayStart(year: number, month: number, day: number): number {
  */
 export function storedTimeReader(): (text: string) => Date {
   const dayStarts = new Map<number, number>();
-  // parseLocalIso goes through the same month and day in the year 2000 first; where that day has
-  // a clock change its result can differ, so those days go to it too.
-  const evenIn2000 = new Map<number, boolean>();
 
   const quick = (text: string): number => {
     if (text.length !== 23 || !hasSeparators(text)) return NaN;
@@ -60,14 +57,7 @@ export function storedTimeReader(): (text: string) => Date {
     if (century < 0 || yy < 0 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 23) return NaN;
     if (minute < 0 || minute > 59 || second < 0 || second > 59 || msHigh < 0 || msLow < 0 || msLow > 9) return NaN;
     const year = century * 100 + yy;
-    const monthDay = month * 100 + day;
-    let even2000 = evenIn2000.get(monthDay);
-    if (even2000 === undefined) {
-      even2000 = !Number.isNaN(evenDayStart(2000, month, day));
-      evenIn2000.set(monthDay, even2000);
-    }
-    if (!even2000) return NaN;
-    const key = year * 10000 + monthDay;
+    const key = (year * 100 + month) * 100 + day;
     let start = dayStarts.get(key);
     if (start === undefined) {
       start = evenDayStart(year, month, day);
