@@ -200,10 +200,12 @@ describe('SQLite in the browser', () => {
       await db.execute('CREATE TABLE t(n INTEGER PRIMARY KEY, v TEXT)');
       await db.executeMany('INSERT INTO t VALUES (?, ?)', Array.from({ length: count }, (_, i) => [i, i % 3 ? `值 ${i} 😀` : null]));
       const sizes: number[] = [];
-      const seen: { n: number; v: string | null }[] = [];
-      await db.queryInBatches<{ n: number; v: string | null }>('SELECT n, v FROM t ORDER BY n', [], (rows) => {
-        sizes.push(rows.length);
-        seen.push(...rows);
+      const seen: unknown[] = [];
+      const columns = new Set<string>();
+      await db.queryInBatches('SELECT n, v FROM t ORDER BY n', [], (batch) => {
+        sizes.push(batch.values.length / 2);
+        seen.push(...batch.values);
+        columns.add(batch.columns.join());
       });
       let refusedCalls = 0;
       const refused = await errorOf(
@@ -216,7 +218,8 @@ describe('SQLite in the browser', () => {
       await db.queryInBatches('SELECT n FROM t WHERE n < 0', [], () => emptyCalls++);
       return {
         sizes,
-        inOrder: seen.every((r, i) => r.n === i && r.v === (i % 3 ? `值 ${i} 😀` : null)),
+        columns: [...columns],
+        inOrder: seen.length === 2 * count && Array.from({ length: count }, (_, i) => i).every((i) => seen[2 * i] === i && seen[2 * i + 1] === (i % 3 ? `值 ${i} 😀` : null)),
         refused,
         refusedCalls,
         emptyCalls,
@@ -225,6 +228,7 @@ describe('SQLite in the browser', () => {
     }, count);
     expect(out).toEqual({
       sizes: [QUERY_BATCH_ROWS, QUERY_BATCH_ROWS, count - 2 * QUERY_BATCH_ROWS],
+      columns: ['n,v'],
       inOrder: true,
       refused: 'bad row',
       refusedCalls: 1,

@@ -59,10 +59,10 @@ describe('SQLite connection', () => {
       { id: 'b', v: 2 },
       { id: 'c', v: 4 },
     ]);
-    const batches: unknown[][] = [];
-    await db.queryInBatches('SELECT id FROM t ORDER BY id', [], (rows) => batches.push(rows));
-    await db.queryInBatches('SELECT id FROM t WHERE v < 0', [], (rows) => batches.push(rows));
-    expect(batches).toEqual([[{ id: 'a' }, { id: 'b' }, { id: 'c' }]]);
+    const batches: unknown[] = [];
+    await db.queryInBatches('SELECT id, v FROM t ORDER BY id', [], (batch) => batches.push(batch));
+    await db.queryInBatches('SELECT id FROM t WHERE v < 0', [], (batch) => batches.push(batch));
+    expect(batches).toEqual([{ columns: ['id', 'v'], values: ['a', 1, 'b', 2, 'c', 4] }]);
     await expect(
       db.queryInBatches('SELECT id FROM t', [], () => {
         throw new Error('bad row');

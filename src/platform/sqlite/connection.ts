@@ -1,12 +1,12 @@
 // One ordered queue per connection over a low-level engine, shared by the browser and Node sides.
-import type { RunResult, SqlExecutor, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './index';
+import type { RunResult, SqlExecutor, SqliteConnection, SqlRow, SqlRowBatch, SqlStatement, SqlValue } from './index';
 
 /** The few primitives a side must provide; each may be sync or async. */
 export interface SqlEngine {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> | RunResult;
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> | SqlRow[];
-  /** Optional: hands the rows over in batches as they are read; without it `all` serves as one batch. */
-  allInBatches?(sql: string, params: readonly SqlValue[], onRows: (rows: SqlRow[]) => void): Promise<void>;
+  /** Hands the rows over in batches (see SqlExecutor.queryInBatches). */
+  allInBatches(sql: string, params: readonly SqlValue[], onBatch: (batch: SqlRowBatch) => void): Promise<void> | void;
   /** Runs one statement for each parameter row, in order; the changes of each. Inside a transaction already begun. */
   runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> | number[];
   close(): Promise<void> | void;
@@ -51,15 +51,8 @@ export class QueuedConnection implements SqliteConnection {
     return this.transaction((tx) => tx.executeMany(sql, rows));
   }
 
-  queryInBatches<T = SqlRow>(sql: string, params: readonly SqlValue[], onRows: (rows: T[]) => void): Promise<void> {
-    return this.enqueue(() => this.allInBatches(sql, params, onRows));
-  }
-
-  private async allInBatches<T>(sql: string, params: readonly SqlValue[], onRows: (rows: T[]) => void): Promise<void> {
-    const hand = onRows as (rows: SqlRow[]) => void;
-    if (this.engine.allInBatches) return this.engine.allInBatches(sql, params, hand);
-    const rows = await this.engine.all(sql, params);
-    if (rows.length > 0) hand(rows);
+  queryInBatches(sql: string, params: readonly SqlValue[], onBatch: (batch: SqlRowBatch) => void): Promise<void> {
+    return this.enqueue(() => this.engine.allInBatches(sql, params, onBatch));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -81,9 +74,9 @@ export class QueuedConnection implements SqliteConnection {
           check();
           return rows.length === 0 ? [] : this.engine.runMany(sql, rows);
         },
-        queryInBatches: async (sql, params, onRows) => {
+        queryInBatches: async (sql, params, onBatch) => {
           check();
-          return this.allInBatches(sql, params, onRows);
+          return this.engine.allInBatches(sql, params, onBatch);
         },
       };
       await this.engine.run('BEGIN EXCLUSIVE', []);

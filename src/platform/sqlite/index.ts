@@ -23,11 +23,20 @@ export interface SqlExecutor {
    */
   executeMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]>;
   /**
-   * Runs a query and hands its rows to `onRows` in order, a batch at a time (none when there are
+   * Runs a query and hands its rows to `onBatch` in order, a batch at a time (none when there are
    * no rows): the browser side reads the next batch while the caller works on one. Resolves once
-   * every row has been handed over; when `onRows` throws, no more rows come and the call fails.
+   * every row has been handed over; when `onBatch` throws, no more rows come and the call fails.
    */
-  queryInBatches<T = SqlRow>(sql: string, params: readonly SqlValue[], onRows: (rows: T[]) => void): Promise<void>;
+  queryInBatches(sql: string, params: readonly SqlValue[], onBatch: (batch: SqlRowBatch) => void): Promise<void>;
+}
+
+/**
+ * Rows of a query as plain values, cheaper to make than one object per row: `values` holds the
+ * cells of each row in the order of `columns`, one row after another.
+ */
+export interface SqlRowBatch {
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
 }
 
 export interface SqliteConnection extends SqlExecutor {

@@ -48,6 +48,17 @@ export class NodeSqliteDriver implements SqliteDriver {
         }
         return s.all(...toParams(params)) as SqlRow[];
       },
+      // All rows in one batch: this side has no thread to read ahead on.
+      allInBatches: (sql, params, onBatch) => {
+        const s = prepare(sql);
+        if (!s.reader) {
+          s.run(...toParams(params));
+          return;
+        }
+        const rows = s.raw(true).all(...toParams(params)) as SqlValue[][];
+        s.raw(false);
+        if (rows.length > 0) onBatch({ columns: s.columns().map((c) => c.name), values: rows.flat() });
+      },
       runMany: (sql, rows) => {
         const s = prepare(sql);
         const reader = s.reader;

@@ -16,7 +16,7 @@ export const POOL_HELD = 'pool-held';
 export const RUN_MANY_CHUNK_ROWS = 1000;
 
 /** queryInBatches gets the rows of a query in messages of this many rows. */
-export const QUERY_BATCH_ROWS = 4000;
+export const QUERY_BATCH_ROWS = 2000;
 
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
@@ -62,39 +62,45 @@ export interface QueryResult {
 /** Keeps a leading U+FEFF as text: it belongs to the first cell, not to the run. */
 const runDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** The rows of a query result as objects keyed by column name. */
-export function rowsFromResult(result: QueryResult): SqlRow[] {
-  const { columns, kinds, numbers, textLengths, others } = result;
-  const width = columns.length;
+/** The values of every cell of a query result, row after row. */
+export function valuesFromResult(result: QueryResult): SqlValue[] {
+  const { kinds, numbers, textLengths, others } = result;
   const text = runDecoder.decode(result.text);
-  const rows: SqlRow[] = new Array(width === 0 ? 0 : result.rows);
-  let cell = 0;
+  const values: SqlValue[] = new Array(kinds.length);
   let n = 0;
   let t = 0;
   let at = 0;
   let o = 0;
-  for (let r = 0; r < rows.length; r++) {
-    const row: SqlRow = {};
-    for (let c = 0; c < width; c++) {
-      let value: SqlValue;
-      switch (kinds[cell++]) {
-        case CELL_NUMBER:
-          value = numbers[n++];
-          break;
-        case CELL_TEXT: {
-          const end = at + textLengths[t++];
-          value = text.slice(at, end);
-          at = end;
-          break;
-        }
-        case CELL_OTHER:
-          value = others[o++];
-          break;
-        default:
-          value = null;
+  for (let cell = 0; cell < kinds.length; cell++) {
+    switch (kinds[cell]) {
+      case CELL_NUMBER:
+        values[cell] = numbers[n++];
+        break;
+      case CELL_TEXT: {
+        const end = at + textLengths[t++];
+        values[cell] = text.slice(at, end);
+        at = end;
+        break;
       }
-      row[columns[c]] = value;
+      case CELL_OTHER:
+        values[cell] = others[o++];
+        break;
+      default:
+        values[cell] = null;
     }
+  }
+  return values;
+}
+
+/** The rows of a query result as objects keyed by column name. */
+export function rowsFromResult(result: QueryResult): SqlRow[] {
+  const { columns } = result;
+  const width = columns.length;
+  const values = valuesFromResult(result);
+  const rows: SqlRow[] = new Array(width === 0 ? 0 : result.rows);
+  for (let r = 0, cell = 0; r < rows.length; r++) {
+    const row: SqlRow = {};
+    for (let c = 0; c < width; c++) row[columns[c]] = values[cell++];
     rows[r] = row;
   }
   return rows;

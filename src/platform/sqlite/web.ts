@@ -14,6 +14,7 @@ import {
   QUERY_BATCH_ROWS,
   rowsFromResult,
   RUN_MANY_CHUNK_ROWS,
+  valuesFromResult,
   type QueryResult,
   type RequestBody,
   type WorkerReply,
@@ -104,12 +105,12 @@ export class WebSqliteDriver implements SqliteDriver {
       all: async (sql, params) =>
         rowsFromResult(await this.call<QueryResult>({ op: 'all', dbId, sql, params: [...params] })),
       // The worker sends full batches while it reads on, so the caller works on one meanwhile.
-      allInBatches: async (sql, params, onRows) => {
+      allInBatches: async (sql, params, onBatch) => {
         let failure: { error: unknown } | undefined;
         const hand = (result: QueryResult) => {
           if (failure || result.rows === 0) return;
           try {
-            onRows(rowsFromResult(result));
+            onBatch({ columns: result.columns, values: valuesFromResult(result) });
           } catch (error) {
             // The rest of the rows still arrive; the call fails once they have.
             failure = { error };

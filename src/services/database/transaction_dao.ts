@@ -124,6 +124,32 @@ export function storedValues(transaction: Transaction, date: string): SqlValue[]
   return TRANSACTION_COLUMNS.map((column) => map[column]);
 }
 
+const LIST_ALL_COLUMNS = ['rowid', ...TRANSACTION_COLUMNS] as const;
+type ColumnPlaces<C extends string> = Record<C, number>;
+
+/** Where each of the columns is in a batch's rows: -1 for one the rows lack. */
+function columnPlaces<C extends string>(columns: readonly string[], wanted: readonly C[]): ColumnPlaces<C> {
+  const places = {} as ColumnPlaces<C>;
+  for (const c of wanted) places[c] = columns.indexOf(c);
+  return places;
+}
+
+/** The value in the row at `i` of the column at `place`; undefined for a column the rows lack. */
+const cell = (values: readonly SqlValue[], i: number, place: number): SqlValue | undefined => (place < 0 ? undefined : values[i + place]);
+
+/** The entry's row map, built at once in its final shape (cheaper than a key at a time). */
+const entryRow = (values: readonly SqlValue[], i: number, at: ColumnPlaces<(typeof LIST_ALL_COLUMNS)[number]>) => ({
+  id: cell(values, i, at.id),
+  amount: cell(values, i, at.amount),
+  type: cell(values, i, at.type),
+  date: cell(values, i, at.date),
+  category: cell(values, i, at.category),
+  accountId: cell(values, i, at.accountId),
+  note: cell(values, i, at.note),
+  imagePath: cell(values, i, at.imagePath),
+  createdAt: cell(values, i, at.createdAt),
+});
+
 export class TransactionDao {
   constructor(private readonly source: ConnectionSource) {}
 
@@ -135,8 +161,12 @@ export class TransactionDao {
     const order = await db.transaction(async (tx) => {
       // Each batch of rows is read here while SQLite reads the next, then the order after them.
       const rows = tx.queryInBatches(SQL.listAll, [], (batch) => {
-        for (const row of batch) {
-          const rowid = Number(row.rowid);
+        const { values } = batch;
+        const width = batch.columns.length;
+        const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
+        for (let i = 0; i < values.length; i += width) {
+          const row = entryRow(values, i, at);
+          const rowid = Number(values[i + at.rowid]);
           byRowid.set(rowid, { transaction: Transaction.fromMap(row, options), date: row.date as string, rowid });
         }
       });
