@@ -13,7 +13,7 @@ import { makeTestPlatform } from '../src/test/node_platform';
 import { formatLocalIso } from '../src/utils/datetime';
 import type { BenchData } from './data';
 import { check, measure, type Result } from './measure';
-import { lastMonthOf, monthBounds, RAW, rowValues, sameIds } from './raw_sql';
+import { ADD_ONE_NOTE, lastMonthOf, monthBounds, RAW, rowValues, sameIds } from './raw_sql';
 
 type Row = Record<string, unknown>;
 
@@ -155,7 +155,7 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
           check(Math.abs(priceOf() - (priceBefore - 12.5 * serial)) < 1e-6, 'every add moved the balance');
         },
         limitMs: 50,
-        note: 'insert and balance move; the raw side runs INSERT and UPDATE',
+        note: ADD_ONE_NOTE,
       }),
     );
     // The table with its indexes, so that the raw inserts keep the same index up to date.

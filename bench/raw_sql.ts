@@ -16,6 +16,10 @@ export const RAW = {
   selectAssets: 'SELECT * FROM assets',
 } as const;
 
+/** What the "add one" lines compare; the ledger no longer reads the file again after a change. */
+export const ADD_ONE_NOTE =
+  'no reload of the file; the service stores the row with a mark of its balance move, moves the balance, then drops the mark (three commits); raw: INSERT, then UPDATE of the balance (two)';
+
 /** The stored text bounds of the month of `d`, as a month's load asks for them. */
 export const monthBounds = (d: Date): [string, string] => [formatLocalIso(startOfMonth(d)), formatLocalIso(startOfNextMonth(d))];
 
