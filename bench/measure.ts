@@ -20,6 +20,8 @@ export interface Case<B, S = unknown> {
   /** An absolute limit for the service's median, besides the ratio. */
   limitMs?: number;
   note?: string;
+  /** At least this many samples: quick operations take more, so that a pause of the collector moves the median less. */
+  minRuns?: number;
 }
 
 export interface Result {
@@ -54,7 +56,8 @@ export function check(condition: boolean, what: string): void {
 }
 
 /** One warm-up of each, then `runs` samples of each, alternating. */
-export async function measure<B, S = unknown>(runs: number, c: Case<B, S>): Promise<Result> {
+export async function measure<B, S = unknown>(requestedRuns: number, c: Case<B, S>): Promise<Result> {
+  const runs = Math.max(requestedRuns, c.minRuns ?? 0);
   const service: number[] = [];
   const baseline: number[] = [];
   let lastService: S | undefined;
