@@ -192,3 +192,24 @@ export function generateBenchData(options: BenchDataOptions = {}): BenchData {
   }
   return { assets, transactions, accountIds };
 }
+
+/** New entries for the add-one lines, each with an id of its own: an expense of `amount` on the account. */
+export function entryMaker(accountId: string, amount = 12.5): { next(): Transaction; readonly made: number } {
+  let made = 0;
+  return {
+    next: () =>
+      new Transaction({
+        id: `bench-add-${++made}`,
+        amount,
+        type: 'expense',
+        date: new Date(),
+        category: '餐饮',
+        accountId,
+        note: '午饭',
+        createdAt: new Date(),
+      }),
+    get made() {
+      return made;
+    },
+  };
+}

@@ -4,14 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { Transaction } from '../src/models/transaction';
 import { AssetService } from '../src/services/asset_service';
 import { DatabaseService, DATABASE_NAME } from '../src/services/database/database_service';
 import { TRANSACTIONS_DATABASE_NAME } from '../src/services/database/transaction_dao';
 import { TransactionService } from '../src/services/transaction_service';
 import { makeTestPlatform } from '../src/test/node_platform';
 import { formatLocalIso } from '../src/utils/datetime';
-import type { BenchData } from './data';
+import { entryMaker, type BenchData } from './data';
 import { check, measure, type Result } from './measure';
 import { ADD_ONE_NOTE, lastMonthOf, monthBounds, RAW, rowValues, sameIds } from './raw_sql';
 
@@ -123,36 +122,25 @@ export async function runNodeBench(data: BenchData, runs: number): Promise<Resul
       }),
     );
 
-    let serial = 0;
     const account = data.accountIds[0];
     const priceOf = () => (rawAssets.prepare(RAW.price).get(account) as { price: number }).price;
     const countOf = () => (raw.prepare(RAW.count).get() as { n: number }).n;
     const [priceBefore, countBefore] = [priceOf(), countOf()];
-    const newEntry = () =>
-      new Transaction({
-        id: `bench-add-${++serial}`,
-        amount: 12.5,
-        type: 'expense',
-        date: new Date(),
-        category: '餐饮',
-        accountId: account,
-        note: '午饭',
-        createdAt: new Date(),
-      });
+    const entries = entryMaker(account);
     const rawInsert = raw.prepare(RAW.insert);
     const rawMove = rawAssets.prepare(RAW.moveBalance);
     results.push(
       await measure(runs, {
         name: 'add one transaction (no reload of the file)',
-        service: () => ledger.addTransaction(newEntry()),
+        service: () => ledger.addTransaction(entries.next()),
         baseline: () => {
-          const entry = newEntry();
+          const entry = entries.next();
           rawInsert.run(...rowValues(entry));
           rawMove.run(-entry.amount, formatLocalIso(new Date()), account);
         },
         verify: () => {
-          check(countOf() === countBefore + serial, 'every added entry stored');
-          check(Math.abs(priceOf() - (priceBefore - 12.5 * serial)) < 1e-6, 'every add moved the balance');
+          check(countOf() === countBefore + entries.made, 'every added entry stored');
+          check(Math.abs(priceOf() - (priceBefore - 12.5 * entries.made)) < 1e-6, 'every add moved the balance');
         },
         limitMs: 50,
         note: ADD_ONE_NOTE,
