@@ -62,8 +62,8 @@ function printMarks(scenarios: readonly StartScenario[], runs: number): void {
   console.log('  ready: home screen initialised; interactive: ready and the tab "zav" visible');
 }
 
-const label = (spec: { transactionCount: number; assetCount: number }) =>
-  `${spec.transactionCount.toLocaleString('en')}/${spec.assetCount.toLocaleString('en')}`;
+const label = (size: { transactionCount: number; assetCount: number }) =>
+  `${size.transactionCount.toLocaleString('en')}/${size.assetCount.toLocaleString('en')}`;
 
 export async function runStartBench(servers: BenchServers, runs: number): Promise<Result[]> {
   const { appUrl } = servers;

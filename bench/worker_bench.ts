@@ -3,7 +3,7 @@
 // 20,000 and 80,000 entries (bench/fixtures/ledger.ts holds the cases).
 
 import type { Page } from 'playwright-core';
-import type { LedgerBench, LedgerSpec } from './fixtures/ledger';
+import type { LedgerBench, LedgerSize } from './fixtures/ledger';
 import { heapUsed, newProfile, openBrowser, removeProfile, type BenchServers } from './browser_bench';
 import { DEFAULT_LEDGER, LARGE_LEDGER, SMALL_LEDGER } from './data';
 import { compare, type Result } from './measure';
@@ -23,7 +23,7 @@ const SIZES = [
 const count = (n: number) => n.toLocaleString('en');
 
 interface SizeResults {
-  spec: LedgerSpec;
+  size: LedgerSize;
   cases: Result[];
   startMs: number;
   heapPerEntry: number;
@@ -34,11 +34,11 @@ async function openFixture(page: Page, servers: BenchServers): Promise<void> {
   await page.waitForFunction(() => (window as { __fixtureReady?: boolean }).__fixtureReady === true);
 }
 
-async function measureSize(page: Page, servers: BenchServers, spec: LedgerSpec, runs: number): Promise<SizeResults> {
+async function measureSize(page: Page, servers: BenchServers, size: LedgerSize, runs: number): Promise<SizeResults> {
   await openFixture(page, servers);
   await page.evaluate(() => window.__ledgerBench.clear());
-  const seeded = await page.evaluate((spec) => window.__ledgerBench.seed(spec), spec);
-  if (seeded.transactions !== spec.transactionCount || seeded.assets !== spec.assetCount) {
+  const seeded = await page.evaluate((size) => window.__ledgerBench.seed(size), size);
+  if (seeded.transactions !== size.transactionCount || seeded.assets !== size.assetCount) {
     throw new Error(`seeding stored ${seeded.assets} assets and ${seeded.transactions} transactions`);
   }
   // A new page: a new worker, nothing loaded, as at a start.
@@ -47,8 +47,8 @@ async function measureSize(page: Page, servers: BenchServers, spec: LedgerSpec, 
   const heapBefore = await heapUsed(page);
   const started = await page.evaluate(() => window.__ledgerBench.startLedger());
   const heapAfter = await heapUsed(page);
-  const cases = await page.evaluate(({ spec, runs }) => window.__ledgerBench.cases(spec, runs), { spec, runs });
-  return { spec, cases, startMs: started.ms, heapPerEntry: (heapAfter - heapBefore) / started.entries };
+  const cases = await page.evaluate(({ size, runs }) => window.__ledgerBench.cases(size, runs), { size, runs });
+  return { size, cases, startMs: started.ms, heapPerEntry: (heapAfter - heapBefore) / started.entries };
 }
 
 export async function runWorkerBench(servers: BenchServers, runs: number): Promise<Result[]> {
@@ -66,8 +66,8 @@ export async function runWorkerBench(servers: BenchServers, runs: number): Promi
   }
 
   const results: Result[] = [];
-  for (const { spec, cases, startMs, heapPerEntry } of sizes) {
-    const n = count(spec.transactionCount);
+  for (const { size, cases, startMs, heapPerEntry } of sizes) {
+    const n = count(size.transactionCount);
     results.push(...cases.map((r) => ({ ...r, name: `${r.name} at ${n}` })));
     results.push({ name: `ledger start (open, load every entry) at ${n}`, serviceMs: startMs, baselineMs: NaN });
     results.push({
@@ -80,17 +80,17 @@ export async function runWorkerBench(servers: BenchServers, runs: number): Promi
   }
   const [small, , large] = sizes;
   const line = (s: SizeResults, prefix: string) => s.cases.find((r) => r.name.startsWith(prefix))!;
-  const monthNote = `${line(large, 'load one month').note} at ${count(large.spec.transactionCount)}, ${line(small, 'load one month').note} at ${count(small.spec.transactionCount)}`;
+  const monthNote = `${line(large, 'load one month').note} at ${count(large.size.transactionCount)}, ${line(small, 'load one month').note} at ${count(small.size.transactionCount)}`;
   results.push(
     compare(
-      `one month at ${count(large.spec.transactionCount)} vs the same month size at ${count(small.spec.transactionCount)}`,
+      `one month at ${count(large.size.transactionCount)} vs the same month size at ${count(small.size.transactionCount)}`,
       line(large, 'load one month'),
       line(small, 'load one month'),
       1.5,
       monthNote,
     ),
     compare(
-      `add one at ${count(large.spec.transactionCount)} vs at ${count(small.spec.transactionCount)}`,
+      `add one at ${count(large.size.transactionCount)} vs at ${count(small.size.transactionCount)}`,
       line(large, 'add one'),
       line(small, 'add one'),
       2,
