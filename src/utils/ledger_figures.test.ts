@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Transaction, TransactionType } from '../models/transaction';
 import { ledgerEntry } from '../test/ledger_entry';
 import { formatLocalIso, parseLocalIso } from './datetime';
-import { dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
+import { budgetFill, dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
 
 /** An entry whose id is its date text. */
 const entry = (date: string, type: TransactionType = 'expense', amount = 1, id = date) =>
@@ -50,6 +50,24 @@ describe('groupByDay', () => {
   ])('groups %s', (_, list, expected) => {
     expect(days(list)).toEqual(expected);
   });
+
+  it('groups by the local calendar day on a day whose midnight the clocks skipped', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      // On 4 November 2018 the clocks there went from 00:00 straight to 01:00.
+      const list = [entry('2018-11-04T01:30:00.000', 'expense', 2), entry('2018-11-03T23:30:00.000', 'expense', 3)];
+      const grouped = groupByDay(list);
+      expect(grouped.map((d) => [d.date.getDate(), d.totalExpense])).toEqual([
+        [4, 2],
+        [3, 3],
+      ]);
+      expect(grouped[0].date.getTime()).toBe(new Date(2018, 10, 4).getTime());
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 describe('monthlyTotals', () => {
@@ -77,5 +95,20 @@ describe('monthlyTotals', () => {
     ['a span without entries', monthRange(new Date(2024, 5, 1)), { income: 0, expense: 0 }],
   ])('sums %s', (_, range, expected) => {
     expect(monthlyTotals(list, range)).toEqual(expected);
+  });
+});
+
+describe('budgetFill', () => {
+  it.each([
+    ['half spent', 1000, 500, 0.5],
+    ['nothing spent', 1000, 0, 0],
+    ['overspent', 1000, 1500, 1],
+    ['a refund larger than the spending', 1000, -20, 0],
+    ['no amount, something spent', 0, 0.01, 1],
+    ['no amount, nothing spent', 0, 0, 0],
+    ['a negative amount', -100, 50, 1],
+    ['a negative amount, nothing spent', -100, 0, 0],
+  ])('%s', (_, amount, spent, expected) => {
+    expect(budgetFill(amount, spent)).toBe(expected);
   });
 });

@@ -63,3 +63,13 @@ export function monthlyTotals(
   }
   return { income, expense };
 }
+
+/**
+ * How far the budget bar is filled: spent over amount, kept within 0..1. A budget of 0 or less
+ * is full once anything is spent and empty otherwise.
+ */
+export function budgetFill(amount: number, spent: number): number {
+  if (!(amount > 0)) return spent > 0 ? 1 : 0;
+  const fill = spent / amount;
+  return fill > 1 ? 1 : fill > 0 ? fill : 0;
+}
