@@ -1,51 +1,176 @@
-// The ledger tab: the loaded transactions, newest first.
-import { useImperativeHandle, type Ref } from 'react';
-import { TransactionServiceContext, useService } from '../app/providers';
+// The ledger tab: the month card, then the loaded entries in one block per calendar day, newest
+// day first. Only the rows in view are drawn, so the tab stays smooth with a large ledger.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { lazyComponent } from '../app/lazy_screen';
+import { useNavigator } from '../app/navigator_host';
+import { SettingsServiceContext, TransactionServiceContext, useService } from '../app/providers';
+import { showSnackBar } from '../app/snackbar';
 import { useOwned } from '../app/use_owned';
+import type { Transaction } from '../models/transaction';
 import { useNotifier } from '../services/use_notifier';
-import { Helpers } from '../utils/helpers';
+import { useStoredImage } from '../services/use_stored_image_url';
+import { dayLabel, yearMonthLabel } from '../utils/ledger_labels';
+import type { LedgerRow } from '../utils/ledger_rows';
+import { LedgerDayHeader } from '../widgets/ledger_day_header';
 import { MaterialIcon } from '../widgets/material_icon';
+import { showMonthPicker } from '../widgets/month_picker_sheet';
+import { MONTHLY_CARD_HEIGHT, MonthlyStatsCard } from '../widgets/monthly_stats_card';
 import { ScrollController } from '../widgets/scroll_controller';
-import { WindowedList } from '../widgets/windowed_list';
+import { TransactionItem } from '../widgets/transaction_item';
+import { deleteLedgerEntry, loadLedgerMonth, useLedgerFigures } from './use_ledger_list';
+import './transaction_list_screen.css';
+
+const TransactionAnalysisScreen = lazyComponent(() => import('./transaction_analysis_screen'), 'TransactionAnalysisScreen');
+const TransactionFormScreen = lazyComponent(() => import('./transaction_form_screen'), 'TransactionFormScreen');
 
 export interface TransactionListScreenState {
   readonly scrollController: ScrollController;
+  /** The month shown on the month chip and loaded by the month sheet's "确定". */
+  readonly selectedMonth: Date;
 }
 
-const ROW_HEIGHT = 56;
+/** The list's margin on every side, and the gap under the month card. */
+const MARGIN = 16;
+/** The wheel offers this many years before the year it opens on. */
+const MONTH_WHEEL_YEARS_BACK = 30;
+
+type EntryRow = Extract<LedgerRow, { kind: 'entry' }>;
+
+const EntryRowView = memo(function EntryRowView({
+  row,
+  hidden,
+  onTap,
+  onDelete,
+}: {
+  row: EntryRow;
+  hidden: boolean;
+  onTap: (t: Transaction) => void;
+  onDelete: (t: Transaction) => void;
+}) {
+  const image = useStoredImage(row.transaction.imagePath);
+  return (
+    <div className="ledger-entry" role="listitem" data-first={row.first || undefined} data-last={row.last || undefined}>
+      <TransactionItem
+        transaction={row.transaction}
+        imageUrl={image.url}
+        imagePending={image.pending}
+        hidden={hidden}
+        onTap={onTap}
+        onDelete={onDelete}
+      />
+    </div>
+  );
+});
+
+const rowKey = (row: LedgerRow): string => (row.kind === 'header' ? 'd' + row.day.date.getTime() : row.transaction.id);
 
 export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreenState> }) {
   const transactionService = useNotifier(useService(TransactionServiceContext));
+  const settingsService = useNotifier(useService(SettingsServiceContext));
+  const navigator = useNavigator();
   const scrollController = useOwned(() => new ScrollController());
-  useImperativeHandle(ref, () => ({ scrollController }), [scrollController]);
-  const transactions = transactionService.transactions;
+  const [selectedMonth, setSelectedMonth] = useState(() => new Date());
+  const selectedRef = useRef(selectedMonth);
+  useImperativeHandle(ref, () => ({ scrollController, selectedMonth }), [scrollController, selectedMonth]);
+
+  const now = new Date();
+  const hidden = settingsService.currentlyHidingValues;
+  const budget = transactionService.currentBudget;
+  const { rows, income, expense } = useLedgerFigures(transactionService.transactions, now);
+  const cardHeight = budget ? MONTHLY_CARD_HEIGHT.withBudget : MONTHLY_CARD_HEIGHT.plain;
+
+  // Item 0 is the month card; the keys change with the rows, which makes the list place them anew.
+  const getItemKey = useCallback((i: number) => (i === 0 ? 'card' : rowKey(rows[i - 1])), [rows]);
+  const virtualizer = useVirtualizer({
+    count: rows.length + 1,
+    getScrollElement: () => scrollController.scrollElement,
+    estimateSize: (i) => (i === 0 ? cardHeight + MARGIN : rows[i - 1].height),
+    getItemKey,
+    paddingStart: MARGIN,
+    paddingEnd: MARGIN,
+    overscan: 6,
+    useFlushSync: false,
+  });
+  // A change of the card's height keeps the keys: place the rows again.
+  const placedCardHeight = useRef(cardHeight);
+  if (placedCardHeight.current !== cardHeight) {
+    placedCardHeight.current = cardHeight;
+    virtualizer.measure();
+  }
+
+  const openEntry = useCallback(
+    (transaction: Transaction) => void navigator.push(TransactionFormScreen, { transaction }),
+    [navigator],
+  );
+  const deleteEntry = useCallback(
+    async (transaction: Transaction) => {
+      const message = await deleteLedgerEntry(transactionService, transaction.id);
+      if (message) showSnackBar(message);
+    },
+    [transactionService],
+  );
+
+  const pickMonth = async () => {
+    const opened = selectedRef.current;
+    const confirmed = await showMonthPicker(navigator, {
+      initialMonth: opened,
+      firstYear: opened.getFullYear() - MONTH_WHEEL_YEARS_BACK,
+      lastYear: Math.max(opened.getFullYear(), new Date().getFullYear()),
+      onChange: (month) => {
+        selectedRef.current = month;
+        setSelectedMonth(month);
+      },
+    });
+    if (confirmed) await loadLedgerMonth(transactionService, selectedRef.current);
+  };
+
+  const card = (
+    <MonthlyStatsCard
+      income={income}
+      expense={expense}
+      budget={budget}
+      hidden={hidden}
+      monthLabel={yearMonthLabel(selectedMonth)}
+      onOpenAnalysis={() => void navigator.push(TransactionAnalysisScreen, {})}
+      onPickMonth={() => void pickMonth()}
+    />
+  );
 
   return (
     <div className="tab-page">
-      <WindowedList
-        controller={scrollController}
-        count={transactions.length}
-        rowHeight={ROW_HEIGHT}
-        label="交易列表"
-        renderRow={(i) => {
-          const t = transactions[i];
-          return (
-            <div className="plain-row">
-              <span className="plain-row__date">{Helpers.formatDate(t.date)}</span>
-              <span className="plain-row__main">{t.category}</span>
-              <span className={'plain-row__amount plain-row__amount--' + t.type}>
-                {(t.type === 'income' ? '+' : '-') + Helpers.formatCurrency(t.amount)}
-              </span>
+      <div ref={scrollController.attach} className="ledger-list">
+        {rows.length === 0 ? (
+          <div className="ledger-list__plain">
+            <div style={{ height: cardHeight }}>{card}</div>
+            <div className="empty-state ledger-list__empty">
+              <MaterialIcon name="receipt_outlined" size={64} />
+              <div className="empty-state__title">暂无交易记录</div>
             </div>
-          );
-        }}
-        empty={
-          <div className="empty-state">
-            <MaterialIcon name="receipt_outlined" size={64} />
-            <div className="empty-state__title">暂无交易记录</div>
           </div>
-        }
-      />
+        ) : (
+          <div role="list" aria-label="交易列表" className="ledger-list__content" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const row = item.index === 0 ? undefined : rows[item.index - 1];
+              return (
+                <div
+                  key={item.key}
+                  className="ledger-list__item"
+                  style={{ transform: `translateY(${item.start}px)`, height: item.size }}
+                >
+                  {row === undefined ? (
+                    <div style={{ height: cardHeight }}>{card}</div>
+                  ) : row.kind === 'header' ? (
+                    <LedgerDayHeader day={row.day} label={dayLabel(row.day.date, now)} hidden={hidden} />
+                  ) : (
+                    <EntryRowView row={row} hidden={hidden} onTap={openEntry} onDelete={deleteEntry} />
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
     </div>
   );
 }

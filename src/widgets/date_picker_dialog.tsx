@@ -1,6 +1,6 @@
 // The date picker: a calendar in a dialog with "取消" and "确定". It returns the chosen day at
 // local midnight, or undefined. A start day outside the allowed range opens on the nearest
-// allowed day instead of failing.
+// allowed day instead of failing. The time picker beside it returns an hour and a minute.
 import { useState } from 'react';
 import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
@@ -43,4 +43,47 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 
 /** The chosen day at local midnight; undefined when the picker was cancelled. */
 export function showDatePicker(navigator: Navigator, options: DatePickerOptions): Promise<Date | undefined> {
   return navigator.showDialog<DatePickerOptions, Date>(DatePickerDialog, options);
+}
+
+/** A clock time of day. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export interface TimePickerOptions {
+  initialTime: TimeOfDay;
+  /** The line above the wheels ("选择时间"). */
+  helpText?: string;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+export function TimePickerDialog({ initialTime, helpText = '选择时间' }: TimePickerOptions) {
+  const navigator = useNavigator();
+  const [value, setValue] = useState(() => `${pad(initialTime.hour)}:${pad(initialTime.minute)}`);
+  const confirm = () => {
+    // The toolkit gives "HH:mm", or a full date-time text when it was given one.
+    const m = /(\d{2}):(\d{2})(?::\d{2})?(?:\.\d+)?$/.exec(value);
+    navigator.pop(m ? { hour: Number(m[1]), minute: Number(m[2]) } : initialTime);
+  };
+  return (
+    <div className="dialog-card date-picker-dialog">
+      <div className="dialog-card__subtitle">{helpText}</div>
+      <IonDatetime value={value} onChange={setValue} presentation="time" label={helpText} />
+      <div className="dialog-card__actions">
+        <button type="button" className="text-button" onClick={() => navigator.pop()}>
+          取消
+        </button>
+        <button type="button" className="text-button" onClick={confirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The chosen hour and minute; undefined when the picker was cancelled. */
+export function showTimePicker(navigator: Navigator, options: TimePickerOptions): Promise<TimeOfDay | undefined> {
+  return navigator.showDialog<TimePickerOptions, TimeOfDay>(TimePickerDialog, options);
 }

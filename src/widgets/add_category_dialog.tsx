@@ -1,0 +1,58 @@
+// "添加自定义分类": a name field over the default icon, with "取消" and "确定". An empty name does
+// nothing; the name is taken as typed. With `onSubmit` the dialog waits for it and closes only
+// when it succeeds; it returns the name.
+import { useState } from 'react';
+import type { Navigator } from '../app/navigator';
+import { useNavigator } from '../app/navigator_host';
+import { MaterialIcon } from './material_icon';
+import { TextField } from './text_field';
+import './ledger_sheets.css';
+
+export interface AddCategoryDialogProps {
+  /** Stores the category; a failure keeps the dialog open. */
+  onSubmit?: (name: string) => Promise<void>;
+}
+
+export function AddCategoryDialog({ onSubmit }: AddCategoryDialogProps) {
+  const navigator = useNavigator();
+  const [name, setName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    if (name === '' || busy) return;
+    if (onSubmit) {
+      setBusy(true);
+      try {
+        await onSubmit(name);
+      } catch {
+        setBusy(false);
+        return;
+      }
+    }
+    navigator.pop(name);
+  };
+  return (
+    <div className="dialog-card">
+      <div className="dialog-card__title">添加自定义分类</div>
+      <div className="dialog-card__content add-category">
+        <TextField label="分类名称" value={name} onChange={setName} autoFocus />
+        <div className="add-category__icon">
+          <MaterialIcon name="category" />
+          <span>默认图标</span>
+        </div>
+      </div>
+      <div className="dialog-card__actions">
+        <button type="button" className="text-button" onClick={() => navigator.pop()}>
+          取消
+        </button>
+        <button type="button" className="text-button" onClick={() => void confirm()}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The name of the added category; undefined when the dialog was cancelled. */
+export function showAddCategoryDialog(navigator: Navigator, props: AddCategoryDialogProps = {}): Promise<string | undefined> {
+  return navigator.showDialog<AddCategoryDialogProps, string>(AddCategoryDialog, props);
+}
