@@ -14,7 +14,7 @@ import { dayLabel, yearMonthLabel } from '../utils/ledger_labels';
 import type { LedgerRow } from '../utils/ledger_rows';
 import { LedgerDayHeader } from '../widgets/ledger_day_header';
 import { MaterialIcon } from '../widgets/material_icon';
-import { showMonthPicker } from '../widgets/month_picker_sheet';
+import { showMonthPicker } from '../widgets/show_month_picker';
 import { MONTHLY_CARD_HEIGHT, MonthlyStatsCard } from '../widgets/monthly_stats_card';
 import { ScrollController } from '../widgets/scroll_controller';
 import { TransactionItem } from '../widgets/transaction_item';

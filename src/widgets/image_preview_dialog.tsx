@@ -1,7 +1,6 @@
 // A picture in a dialog: a header with a close button and a share button (both close it), the
 // picture fitted inside and zoomable up to three times, or "无法加载图片" when it cannot be drawn.
 import { useState } from 'react';
-import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
 import { IconButton } from './app_bar';
 import { MaterialIcon } from './material_icon';
@@ -35,8 +34,4 @@ export function ImagePreviewDialog({ url }: ImagePreviewProps) {
       </div>
     </div>
   );
-}
-
-export function showImagePreview(navigator: Navigator, url: string | undefined): Promise<unknown> {
-  return navigator.showDialog<ImagePreviewProps>(ImagePreviewDialog, { url });
 }

@@ -1,7 +1,6 @@
 // The month sheet: "取消" and "确定" over a year wheel and a month wheel. Every turn of a wheel is
-// reported at once; the sheet returns true for "确定" and false otherwise.
+// reported at once; the sheet closes with true for "确定" and false for "取消".
 import { useState } from 'react';
-import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
 import { IonPicker, type PickerColumn } from './ionic/ion_picker';
 import './month_picker_sheet.css';
@@ -49,9 +48,4 @@ export function MonthPickerSheet({ initialMonth, firstYear, lastYear, onChange }
       <IonPicker columns={columns} onChange={change} />
     </div>
   );
-}
-
-/** True when the sheet was closed with "确定". */
-export async function showMonthPicker(navigator: Navigator, props: MonthPickerSheetProps): Promise<boolean> {
-  return (await navigator.showModalBottomSheet<MonthPickerSheetProps, boolean>(MonthPickerSheet, props)) === true;
 }

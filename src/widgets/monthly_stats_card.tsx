@@ -6,7 +6,7 @@ import { MaterialIcon } from './material_icon';
 import './monthly_stats_card.css';
 
 /** The card's height without and with the budget bar (the list places rows by it). */
-export const MONTHLY_CARD_HEIGHT = { plain: 136, withBudget: 188 } as const;
+export const MONTHLY_CARD_HEIGHT = { plain: 128, withBudget: 176 } as const;
 
 export interface MonthlyStatsCardProps {
   income: number;
@@ -37,12 +37,12 @@ export function MonthlyStatsCard({ income, expense, budget, hidden, monthLabel, 
         <div className="monthly-card__title-row">
           <h2 className="monthly-card__title">本月统计</h2>
           <button type="button" className="monthly-card__chip monthly-card__chip--analysis" onClick={onOpenAnalysis}>
-            收支分析
+            <span className="monthly-card__chip-text">收支分析</span>
             <MaterialIcon name="arrow_forward_ios" size={10} />
           </button>
         </div>
         <button type="button" className="monthly-card__chip monthly-card__chip--month" aria-label={'选择月份 ' + monthLabel} onClick={onPickMonth}>
-          {monthLabel}
+          <span className="monthly-card__chip-text">{monthLabel}</span>
           <MaterialIcon name="arrow_forward_ios" size={10} />
         </button>
       </div>

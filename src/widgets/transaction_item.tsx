@@ -6,7 +6,7 @@ import { useNavigator } from '../app/navigator_host';
 import type { Transaction } from '../models/transaction';
 import { entrySubtitle, signedAmountText } from '../utils/ledger_labels';
 import { showConfirmDialog } from './confirm_dialog';
-import { showImagePreview } from './image_preview_dialog';
+import { showImagePreview } from './show_image_preview';
 import { MaterialIcon } from './material_icon';
 import { useLongPress } from './use_long_press';
 import './transaction_item.css';
