@@ -4,7 +4,13 @@ import { defineConfig } from 'vitest/config';
 // in each of a few time zones (daylight-saving gaps in other years, half-hour offsets, west of
 // UTC), since the machine's own zone hides most date faults.
 const zoneRuns = ['America/Sao_Paulo', 'Australia/Lord_Howe', 'Asia/Shanghai', 'America/New_York'];
-const dateTests = ['src/utils/datetime.test.ts', 'src/models/asset.test.ts', 'src/models/transaction.test.ts'];
+const dateTests = [
+  'src/utils/datetime.test.ts',
+  'src/models/asset.test.ts',
+  'src/models/transaction.test.ts',
+  'src/utils/ledger_figures.test.ts',
+  'src/utils/ledger_labels.test.ts',
+];
 
 export default defineConfig({
   test: {

@@ -224,6 +224,29 @@ describe('TransactionService balances', () => {
     expect(afterChanges.map((t) => t.amount)).toEqual([5, 1, 3, 6, 4, 7]);
   });
 
+  it('loads a month after a run of changes exactly as the file holds it, in the order of its rows', async () => {
+    const service = await start();
+    const a = entry('expense', 1, '', '2024-05-02T10:00:00.000');
+    const b = entry('income', 2, '', '2024-05-31T23:59:59.999');
+    for (const t of [a, b, entry('expense', 3, '', '2024-06-01T00:00:00.000')]) await service.addTransaction(t);
+    await service.addTransactionsBatch([
+      entry('income', 4, '', '2024-05-02T10:00:00.000'),
+      entry('expense', 5, '', '2024-04-30T23:59:59.999'),
+      entry('expense', 6, '', '2024-05-01T00:00:00.000'),
+    ]);
+    await service.updateTransaction(new Transaction({ ...a, amount: 7 }));
+    await service.deleteTransaction(b.id);
+    await service.loadTransactions({ date: new Date(2024, 4, 20) });
+
+    const db = await p.sqlite.open('transactions.db');
+    const fileRows = await db.query<{ id: string }>(
+      "SELECT id FROM transactions WHERE date >= '2024-05-01T00:00:00.000' AND date < '2024-06-01T00:00:00.000' ORDER BY date DESC, rowid",
+    );
+    await db.close();
+    expect(service.transactions.map((t) => t.id)).toEqual(fileRows.map((r) => r.id));
+    expect(service.transactions.map((t) => t.amount)).toEqual([7, 4, 6]);
+  });
+
   it('stays in step with the file when full loads run between the steps of changes', async () => {
     const service = await start();
     const old = entry('expense', 1, 'A', '2024-05-01T10:00:00.000');

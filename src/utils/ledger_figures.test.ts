@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction, TransactionType } from '../models/transaction';
 import { ledgerEntry } from '../test/ledger_entry';
+import { useTimeZone } from '../test/time_zone';
 import { formatLocalIso, parseLocalIso } from './datetime';
 import { budgetFill, dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
 
@@ -50,23 +51,20 @@ describe('groupByDay', () => {
   ])('groups %s', (_, list, expected) => {
     expect(days(list)).toEqual(expected);
   });
+});
 
-  it('groups by the local calendar day on a day whose midnight the clocks skipped', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/Sao_Paulo';
-    try {
-      // On 4 November 2018 the clocks there went from 00:00 straight to 01:00.
-      const list = [entry('2018-11-04T01:30:00.000', 'expense', 2), entry('2018-11-03T23:30:00.000', 'expense', 3)];
-      const grouped = groupByDay(list);
-      expect(grouped.map((d) => [d.date.getDate(), d.totalExpense])).toEqual([
-        [4, 2],
-        [3, 3],
-      ]);
-      expect(grouped[0].date.getTime()).toBe(new Date(2018, 10, 4).getTime());
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+describe('groupByDay on a day whose midnight the clocks skipped', () => {
+  useTimeZone('America/Sao_Paulo');
+
+  it('groups by the local calendar day', () => {
+    // On 4 November 2018 the clocks there went from 00:00 straight to 01:00.
+    const list = [entry('2018-11-04T01:30:00.000', 'expense', 2), entry('2018-11-03T23:30:00.000', 'expense', 3)];
+    const grouped = groupByDay(list);
+    expect(grouped.map((d) => [d.date.getDate(), d.totalExpense])).toEqual([
+      [4, 2],
+      [3, 3],
+    ]);
+    expect(grouped[0].date.getTime()).toBe(new Date(2018, 10, 4).getTime());
   });
 });
 

@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../test/time_zone';
 import { dateTimeLabel, dayLabel, entrySubtitle, moneyText, signedAmountText, yearMonthLabel } from './ledger_labels';
-
-const savedZone = process.env.TZ;
-afterEach(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 describe('dayLabel', () => {
   it.each<[string, Date, Date, string]>([
@@ -20,8 +15,12 @@ describe('dayLabel', () => {
     expect(dayLabel(day, now)).toBe(expected);
   });
 
-  it('names the calendar day before today "昨天" also on the day after the clocks went forward', () => {
-    process.env.TZ = 'America/New_York';
+});
+
+describe('dayLabel on the day after the clocks went forward', () => {
+  useTimeZone('America/New_York');
+
+  it('names the calendar day before today "昨天"', () => {
     // Midnight of 11 March 2024 minus 24 hours is 23:00 on 9 March there, not a midnight.
     expect(dayLabel(new Date(2024, 2, 10), new Date(2024, 2, 11, 9))).toBe('昨天');
     expect(dayLabel(new Date(2024, 2, 9), new Date(2024, 2, 11, 9))).toBe('2024年03月09日');
