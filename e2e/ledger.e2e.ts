@@ -170,6 +170,11 @@ describe('ledger list', () => {
     const chip = await page.evaluate(() => `${new Date().getFullYear()}年${new Date().getMonth() + 1}月`);
     expect(await monthChipText(page)).toBe(chip);
     await bothThemes(page, 'ledger-list');
+
+    await page.getByRole('button', { name: '收支分析' }).click();
+    await page.getByRole('heading', { name: '支出分析' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '支出分析' }).waitFor({ state: 'detached' });
     expect(pageErrors()).toEqual([]);
   });
 

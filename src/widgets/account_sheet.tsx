@@ -22,7 +22,7 @@ export type AccountSheetResult = { readonly kind: 'pick'; readonly id: string } 
 function AccountRow({ name, detail, muted, onClick }: { name: string; detail?: string; muted?: boolean; onClick: () => void }) {
   return (
     <button type="button" className="account-row" onClick={onClick}>
-      <span className="account-row__avatar" data-muted={muted || undefined}>
+      <span className="round-badge account-row__avatar" data-muted={muted || undefined}>
         <MaterialIcon name="account_balance_wallet" size={20} />
       </span>
       <span className="account-row__text">

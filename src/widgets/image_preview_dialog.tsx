@@ -26,7 +26,7 @@ export function ImagePreviewDialog({ url }: ImagePreviewProps) {
         {url && !failed ? (
           <ZoomableImage src={url} alt="凭证图片" onError={() => setFailed(true)} />
         ) : (
-          <div className="image-preview__broken">
+          <div className="empty-state">
             <MaterialIcon name="broken_image" size={64} />
             <span>无法加载图片</span>
           </div>

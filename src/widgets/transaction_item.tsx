@@ -67,7 +67,7 @@ export const TransactionItem = memo(function TransactionItem({
   };
   return (
     <div role="button" tabIndex={0} className="transaction-item" data-type={t.type} onKeyDown={onKeyDown} {...press}>
-      <span className="transaction-item__avatar">
+      <span className="round-badge transaction-item__avatar">
         <MaterialIcon name={t.type === 'income' ? 'arrow_upward' : 'arrow_downward'} size={20} />
       </span>
       <span className="transaction-item__text">
