@@ -374,7 +374,7 @@ describe('transaction edit form', () => {
     await openForm(page, '午饭');
     await page.getByRole('button', { name: /^账户/ }).click();
     const sheet = page.getByLabel('选择账户');
-    expect(await sheet.locator('.account-row__text').allInnerTexts()).toEqual(['不选择账户', '现金\n¥1050.00', '招商银行卡\n¥500.00']);
+    expect(await sheet.locator('.list-tile__text').allInnerTexts()).toEqual(['不选择账户', '现金\n¥1050.00', '招商银行卡\n¥500.00']);
     await bothThemes(page, 'transaction-form-accounts');
     await sheet.getByRole('button', { name: /招商银行卡/ }).click();
     await save(page);
@@ -454,7 +454,7 @@ describe('transaction edit form', () => {
     await openForm(page, '餐饮');
     await page.locator('.receipt-section__preview img').waitFor();
     await page.getByRole('button', { name: '更换图片' }).click();
-    const sources = page.getByLabel('选择图片来源');
+    const sources = page.locator('.app-route__sheet');
     expect(await sources.locator('.list-tile__title').allInnerTexts()).toEqual(['拍照', '从相册选择', '删除图片']);
     await bothThemes(page, 'transaction-form-image-sources');
     const chooser = page.waitForEvent('filechooser');

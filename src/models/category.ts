@@ -14,6 +14,7 @@ import {
   readText,
   type FieldMap,
 } from './fields';
+import type { TransactionType } from './transaction';
 
 export class CategoryType {
   static readonly expense = new CategoryType('expense', '支出');
@@ -147,4 +148,14 @@ function mapText(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/** The category type of an entry's direction. */
+export const categoryTypeOf = (type: TransactionType): CategoryType =>
+  type === 'income' ? CategoryType.income : CategoryType.expense;
+
+/** The visible categories of the direction, by sort order (equal orders keep the list's order). */
+export function candidatesOf(categories: readonly Category[], type: TransactionType): Category[] {
+  const wanted = categoryTypeOf(type);
+  return categories.filter((c) => c.type === wanted && c.isVisible).sort((a, b) => a.sortOrder - b.sortOrder);
 }

@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator_host';
 import { AssetServiceContext, CategoryServiceContext, TransactionServiceContext, useService } from '../app/providers';
 import { showSnackBar } from '../app/snackbar';
-import { Category, CategoryType } from '../models/category';
+import { candidatesOf, Category, CategoryType } from '../models/category';
 import type { Asset } from '../models/asset';
 import type { TransactionType } from '../models/transaction';
 import { errorText } from '../platform/log';
@@ -20,15 +20,15 @@ import {
   type KeypadKey,
   type KeypadState,
 } from '../utils/keypad_engine';
+import { showAccountSheet } from '../widgets/account_sheet';
+import { showAddCategoryDialog } from '../widgets/add_category_dialog';
 import { AppBar, Page } from '../widgets/app_bar';
 import { CalculatorKeypad } from '../widgets/calculator_keypad';
 import { useMounted } from '../widgets/use_mounted';
-import { AccountSheet, type AccountChoice } from './quick_transaction/account_sheet';
 import { QuickCategoryGrid, TypeSwitch } from './quick_transaction/category_section';
-import { AddCustomCategoryDialog, FullCategorySheet, type CategorySheetChoice } from './quick_transaction/category_sheet';
+import { FullCategorySheet, type CategorySheetChoice } from './quick_transaction/category_sheet';
 import { AmountNoteRow, BottomActionBar } from './quick_transaction/entry_bar';
 import {
-  candidatesOf,
   entryDayLabel,
   pickedDayAt,
   pickPreferredCategory,
@@ -98,7 +98,7 @@ export function QuickTransactionScreen() {
   };
 
   const addCustomCategory = async () => {
-    const name = await navigator.showDialog<object, string>(AddCustomCategoryDialog, {});
+    const name = await showAddCategoryDialog(navigator);
     if (name === undefined || !mounted.current) return;
     const created = new Category({
       name,
@@ -127,8 +127,9 @@ export function QuickTransactionScreen() {
   };
 
   const openAccountSheet = async () => {
-    const choice = await navigator.showModalBottomSheet<{ accounts: Asset[] }, AccountChoice>(AccountSheet, { accounts });
-    if (choice && mounted.current) setAccountId(choice.accountId);
+    // Its "+" only closes the sheet here.
+    const choice = await showAccountSheet(navigator, { accounts });
+    if (choice && 'accountId' in choice && mounted.current) setAccountId(choice.accountId);
   };
 
   const openDatePicker = async () => {

@@ -7,6 +7,8 @@ import { dateTimeLabel } from '../utils/ledger_labels';
 import { AppBar, Page } from '../widgets/app_bar';
 import { ListTile } from '../widgets/list_tile';
 import { MaterialIcon } from '../widgets/material_icon';
+import { PickerField } from '../widgets/picker_field';
+import { StoredImage } from '../widgets/stored_image';
 import { TextField } from '../widgets/text_field';
 import { useTransactionForm } from './use_transaction_form';
 import type { TransactionFormState } from './transaction_form_state';
@@ -17,27 +19,15 @@ const TYPES: readonly { type: TransactionType; label: string }[] = [
   { type: 'income', label: '收入' },
 ];
 
-/** An outlined box that opens a sheet: a label above the value and a drop-down arrow. */
-function PickerBox({ label, value, onClick }: { label: string; value: string; onClick: () => void }) {
-  return (
-    <button type="button" className="form-picker-box" aria-label={label + ' ' + value} onClick={onClick}>
-      <span className="form-picker-box__label">{label}</span>
-      <span className="form-picker-box__value">{value}</span>
-      <MaterialIcon name="arrow_drop_down" className="form-picker-box__arrow" />
-    </button>
-  );
-}
-
 function ImageSection({ form, onChoose }: { form: TransactionFormState; onChoose: () => void }) {
   const stored = useStoredImage(form.newImage ? undefined : form.imagePath);
-  const url = form.newImage?.previewUrl ?? stored.url;
   return (
     <section className="receipt-section">
       <h2 className="receipt-section__title">交易凭证</h2>
       <p className="receipt-section__hint">上传收据、发票或其他交易凭证</p>
       {form.hasImage ? (
         <div className="receipt-section__preview">
-          {url ? <img src={url} alt="交易凭证" /> : stored.pending ? null : <MaterialIcon name="broken_image" size={64} />}
+          <StoredImage url={form.newImage?.previewUrl ?? stored} alt="交易凭证" className="receipt-section__image" />
           <div className="receipt-section__actions">
             <button type="button" className="receipt-section__action" title="更换图片" aria-label="更换图片" onClick={onChoose}>
               <MaterialIcon name="edit" size={20} />
@@ -95,8 +85,8 @@ export function TransactionFormScreen({ transaction }: { transaction: Transactio
           inputMode="decimal"
           error={form.errors.amount}
         />
-        <PickerBox label="分类" value={draft.category} onClick={() => void chooseCategory()} />
-        <PickerBox label="账户" value={accountLabel(draft.accountId, form.accounts)} onClick={() => void chooseAccount()} />
+        <PickerField label="分类" text={draft.category} onClick={() => void chooseCategory()} />
+        <PickerField label="账户" text={accountLabel(draft.accountId, form.accounts)} onClick={() => void chooseAccount()} />
         <div className="transaction-form__date">
           <ListTile
             title="日期"

@@ -3,12 +3,12 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Asset } from '../models/asset';
 import { Transaction } from '../models/transaction';
-import { AssetService } from '../services/asset_service';
+import type { AssetService } from '../services/asset_service';
 import { CategoryService } from '../services/category_service';
-import { DatabaseService } from '../services/database/database_service';
-import { TransactionService } from '../services/transaction_service';
+import type { TransactionService } from '../services/transaction_service';
 import { ledgerEntry } from '../test/ledger_entry';
-import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
+import type { TestPlatform } from '../test/node_platform';
+import { cashAccount, openTestLedger } from '../test/test_ledger';
 import { TransactionFormState } from './transaction_form_state';
 
 let p: TestPlatform;
@@ -17,8 +17,7 @@ let ledger: TransactionService;
 let categories: CategoryService;
 let docs: string;
 
-const account = (id: string, price: number, category: 'financial' | 'physical' = 'financial') =>
-  new Asset({ id, name: id, category, type: category === 'financial' ? 'cash' : 'electronics', purchaseDate: new Date(2024, 0, 1), price });
+const tv = new Asset({ id: 'TV', name: '电视', category: 'physical', type: 'electronics', purchaseDate: new Date(2024, 0, 1), price: 3000 });
 const price = async (id: string) => (await assets.getAssetById(id))?.price;
 const stored = (id: string) => ledger.transactions.find((t) => t.id === id)!;
 
@@ -32,13 +31,8 @@ async function openOn(fields: Partial<ConstructorParameters<typeof Transaction>[
 }
 
 beforeEach(async () => {
-  p = makeTestPlatform();
-  DatabaseService.resetForTests();
+  ({ p, assets, ledger } = await openTestLedger([cashAccount('A', 100), cashAccount('B', 100), tv]));
   CategoryService.resetForTests();
-  TransactionService.resetForTests();
-  assets = new AssetService();
-  for (const a of [account('A', 100), account('B', 100), account('TV', 3000, 'physical')]) await assets.addAsset(a);
-  ledger = await TransactionService.getInstance(assets);
   categories = await CategoryService.getInstance();
   docs = await p.files.documentsPath();
 });

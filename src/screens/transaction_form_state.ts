@@ -2,7 +2,7 @@
 // or newly picked), the accounts offered, and saving in its order. It notifies on every change;
 // the form's hook draws it and turns a failed save into the message the user sees.
 import type { Asset } from '../models/asset';
-import { Category, CategoryType } from '../models/category';
+import { Category, CategoryType, categoryTypeOf } from '../models/category';
 import type { Transaction, TransactionType } from '../models/transaction';
 import {
   draftOf,
@@ -18,8 +18,9 @@ import { debugLog, errorText } from '../platform/log';
 import type { AssetService } from '../services/asset_service';
 import type { CategoryService } from '../services/category_service';
 import { ChangeNotifier } from '../services/change_notifier';
-import { saveLastEntryChoice } from '../services/last_entry_choice';
-import { pickImage, releasePickedImage, storeReceiptImage } from '../services/picked_images';
+import { rememberLastEntry } from '../services/last_entry_preferences';
+import { pickImage, releasePickedImage } from '../services/picked_images';
+import { saveTransactionImage } from '../services/transaction_images';
 import type { TransactionService } from '../services/transaction_service';
 import { GENERIC_ICON_CODE_POINT } from '../utils/icon_code_points';
 
@@ -39,8 +40,15 @@ export type SaveOutcome =
 
 const LOG_RULE = '='.repeat(38);
 
-export const categoryTypeOf = (type: TransactionType): CategoryType =>
-  type === 'income' ? CategoryType.income : CategoryType.expense;
+/** Copies a picked receipt into "transaction_images"; a failure is logged and fails the save. */
+async function copyReceipt(image: PickedImage): Promise<string> {
+  try {
+    return await saveTransactionImage(image);
+  } catch (error) {
+    debugLog('保存图片失败: ' + errorText(error));
+    throw error;
+  }
+}
 
 export class TransactionFormState extends ChangeNotifier {
   draft: TransactionDraft;
@@ -175,8 +183,8 @@ export class TransactionFormState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const draft = this.draft;
-      await saveLastEntryChoice(draft.category, draft.accountId);
-      const imagePath = this.newImage ? await storeReceiptImage(this.newImage) : this.imagePath;
+      await rememberLastEntry(draft.category, draft.accountId);
+      const imagePath = this.newImage ? await copyReceipt(this.newImage) : this.imagePath;
       const transaction = draftToTransaction(this.original, draft, imagePath);
       await this.services.transactionService.updateTransaction(transaction);
       debugLog('Transaction updated: ' + transaction.id);

@@ -48,13 +48,12 @@ const EntryRowView = memo(function EntryRowView({
   onTap: (t: Transaction) => void;
   onDelete: (t: Transaction) => void;
 }) {
-  const image = useStoredImage(row.transaction.imagePath);
+  const imageUrl = useStoredImage(row.transaction.imagePath);
   return (
     <div className="ledger-entry" role="listitem" data-first={row.first || undefined} data-last={row.last || undefined}>
       <TransactionItem
         transaction={row.transaction}
-        imageUrl={image.url}
-        imagePending={image.pending}
+        imageUrl={imageUrl}
         hidden={hidden}
         onTap={onTap}
         onDelete={onDelete}

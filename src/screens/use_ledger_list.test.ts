@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Asset } from '../models/asset';
-import { AssetService } from '../services/asset_service';
-import { DatabaseService } from '../services/database/database_service';
-import { TransactionService } from '../services/transaction_service';
+import type { AssetService } from '../services/asset_service';
+import type { TransactionService } from '../services/transaction_service';
 import { ledgerEntry } from '../test/ledger_entry';
-import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
+import type { TestPlatform } from '../test/node_platform';
+import { cashAccount, openTestLedger } from '../test/test_ledger';
 import { deleteLedgerEntry } from './use_ledger_list';
 
 let p: TestPlatform;
@@ -12,12 +11,7 @@ let assets: AssetService;
 let ledger: TransactionService;
 
 beforeEach(async () => {
-  p = makeTestPlatform();
-  DatabaseService.resetForTests();
-  TransactionService.resetForTests();
-  assets = new AssetService();
-  await assets.addAsset(new Asset({ id: 'A', name: '现金', category: 'financial', type: 'cash', purchaseDate: new Date(2024, 0, 1), price: 100 }));
-  ledger = await TransactionService.getInstance(assets);
+  ({ p, assets, ledger } = await openTestLedger([cashAccount('A', 100, '现金')]));
   await ledger.addTransaction(ledgerEntry({ id: 'T1', type: 'income', amount: 30, date: '2024-05-03T12:00:00.000', accountId: 'A' }));
 });
 

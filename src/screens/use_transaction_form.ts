@@ -11,7 +11,7 @@ import {
 } from '../app/providers';
 import { showSnackBar } from '../app/snackbar';
 import { useOwned } from '../app/use_owned';
-import type { Category } from '../models/category';
+import { candidatesOf } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import { useNotifier } from '../services/use_notifier';
 import { showAccountSheet } from '../widgets/account_sheet';
@@ -19,18 +19,12 @@ import { showAddCategoryDialog } from '../widgets/add_category_dialog';
 import { showCategorySheet } from '../widgets/category_sheet';
 import { showDatePicker, showTimePicker } from '../widgets/date_picker_dialog';
 import { showImageSourceSheet } from '../widgets/image_source_sheet';
-import { categoryTypeOf, TransactionFormState } from './transaction_form_state';
+import { TransactionFormState } from './transaction_form_state';
 
 const AssetFormScreen = lazyComponent(() => import('./asset_form_screen'), 'AssetFormScreen');
 
 /** The earliest day the date picker offers. */
 const FIRST_DATE = new Date(2000, 0, 1);
-
-/** The visible categories of the form's direction, by sort order. */
-function candidates(categories: readonly Category[], form: TransactionFormState): Category[] {
-  const type = categoryTypeOf(form.draft.type);
-  return categories.filter((c) => c.type === type && c.isVisible).sort((a, b) => a.sortOrder - b.sortOrder);
-}
 
 export function useTransactionForm(transaction: Transaction) {
   const transactionService = useService(TransactionServiceContext);
@@ -52,7 +46,7 @@ export function useTransactionForm(transaction: Transaction) {
     const income = form.draft.type === 'income';
     const result = await showCategorySheet(navigator, {
       title: income ? '选择收入类型' : '选择支出类型',
-      categories: candidates(categoryService.categories, form).map((c) => ({ id: c.id, name: c.name, icon: c.icon })),
+      categories: candidatesOf(categoryService.categories, form.draft.type).map((c) => ({ id: c.id, name: c.name, icon: c.icon })),
     });
     if (!result || !form.isOpen) return;
     if (result.kind === 'pick') form.setCategory(result.name);
@@ -63,8 +57,8 @@ export function useTransactionForm(transaction: Transaction) {
     const result = await showAccountSheet(navigator, { accounts: form.accounts });
     if (!result || !form.isOpen) return;
     // An account added here is offered the next time the form opens.
-    if (result.kind === 'add') void navigator.push(AssetFormScreen, { initialCategory: 'financial' });
-    else form.setAccount(result.id);
+    if ('add' in result) void navigator.push(AssetFormScreen, { initialCategory: 'financial' });
+    else form.setAccount(result.accountId);
   };
 
   /** The day first, then the time; cancelling either leaves the date as it was. */

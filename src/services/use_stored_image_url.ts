@@ -23,15 +23,12 @@ export async function storedImageUrl(stored: string): Promise<string | undefined
   }
 }
 
-/** A stored image path's display address, and whether it is still being looked up. */
-export interface StoredImage {
-  readonly url: string | undefined;
-  /** True while the address of a given path is not known yet. */
-  readonly pending: boolean;
-}
-
-/** The display address of a stored image path; a change of path drops the previous address at once. */
-export function useStoredImage(stored: string | undefined): StoredImage {
+/**
+ * The display address of a stored image path as the image widgets take it: the address, null
+ * when the path has none (or there is no path), undefined while it is looked up. A change of
+ * path drops the previous address at once.
+ */
+export function useStoredImage(stored: string | undefined): string | null | undefined {
   const [resolved, setResolved] = useState<{ stored: string; url: string | undefined }>();
   useEffect(() => {
     if (!stored) return;
@@ -44,17 +41,14 @@ export function useStoredImage(stored: string | undefined): StoredImage {
       current = false;
     };
   }, [stored]);
-  if (!stored) return NO_IMAGE;
-  return resolved?.stored === stored ? { url: resolved.url, pending: false } : PENDING;
+  if (!stored) return null;
+  return resolved?.stored === stored ? (resolved.url ?? null) : undefined;
 }
-
-const NO_IMAGE: StoredImage = { url: undefined, pending: false };
-const PENDING: StoredImage = { url: undefined, pending: true };
 
 /**
  * The display address of a stored image path, undefined while it is looked up and when there is
  * none. A change of path drops the previous address at once.
  */
 export function useStoredImageUrl(stored: string | undefined): string | undefined {
-  return useStoredImage(stored).url;
+  return useStoredImage(stored) ?? undefined;
 }

@@ -6,7 +6,7 @@ import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
 import { MaterialIcon } from './material_icon';
 import { TextField } from './text_field';
-import './ledger_sheets.css';
+import './add_category_dialog.css';
 
 export interface AddCategoryDialogProps {
   /** Stores the category; a failure keeps the dialog open. */
@@ -34,7 +34,7 @@ export function AddCategoryDialog({ onSubmit }: AddCategoryDialogProps) {
     <div className="dialog-card">
       <div className="dialog-card__title">添加自定义分类</div>
       <div className="dialog-card__content add-category">
-        <TextField label="分类名称" value={name} onChange={setName} autoFocus />
+        <TextField label="分类名称" value={name} onChange={setName} autoFocus onSubmit={() => void confirm()} />
         <div className="add-category__icon">
           <MaterialIcon name="category" />
           <span>默认图标</span>

@@ -3,9 +3,9 @@
 // that the user asked to add a category.
 import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
-import { IconButton } from './app_bar';
 import { MaterialIcon } from './material_icon';
-import './ledger_sheets.css';
+import { SheetHeader } from './sheet_header';
+import './category_sheet.css';
 
 export interface CategorySheetItem {
   readonly id: string;
@@ -24,12 +24,9 @@ export type CategorySheetResult = { readonly kind: 'pick'; readonly name: string
 export function CategorySheet({ title, categories }: CategorySheetProps) {
   const navigator = useNavigator();
   return (
-    <div className="ledger-sheet" aria-label={title}>
-      <div className="ledger-sheet__header">
-        <span className="ledger-sheet__title">{title}</span>
-        <IconButton icon="add" tooltip="添加分类" onClick={() => navigator.pop({ kind: 'add' })} />
-      </div>
-      <div className="ledger-sheet__body">
+    <div className="list-sheet" aria-label={title}>
+      <SheetHeader title={title} addTooltip="添加分类" onAdd={() => navigator.pop({ kind: 'add' })} />
+      <div className="list-sheet__body">
         <div className="category-grid">
           {categories.map((c) => (
             <button key={c.id} type="button" className="category-grid__cell" onClick={() => navigator.pop({ kind: 'pick', name: c.name })}>

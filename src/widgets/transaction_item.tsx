@@ -1,44 +1,37 @@
 // One ledger entry in a day card: direction, category, time and note, the signed amount and,
 // for an entry with a receipt, a thumbnail that opens its preview. A tap runs `onTap`; a long
 // press asks "删除确认" and runs `onDelete` once the user has confirmed.
-import { memo, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useNavigator } from '../app/navigator_host';
 import type { Transaction } from '../models/transaction';
 import { entrySubtitle, signedAmountText } from '../utils/ledger_labels';
 import { showConfirmDialog } from './confirm_dialog';
 import { showImagePreview } from './show_image_preview';
+import { StoredImage } from './stored_image';
 import { MaterialIcon } from './material_icon';
 import { useLongPress } from './use_long_press';
 import './transaction_item.css';
 
 export interface TransactionItemProps {
   transaction: Transaction;
-  /** The receipt's display address; undefined while it is looked up or when the file cannot be read. */
-  imageUrl?: string;
-  /** True while the receipt's address is still being looked up. */
-  imagePending?: boolean;
+  /** The receipt's display address: null when the file cannot be read, undefined while it is looked up. */
+  imageUrl?: string | null;
   /** Amounts show "****". */
   hidden: boolean;
   onTap: (transaction: Transaction) => void;
   onDelete: (transaction: Transaction) => void;
 }
 
-function Thumbnail({ url, pending }: { url: string | undefined; pending: boolean }) {
+function Thumbnail({ url }: { url: string | null | undefined }) {
   const navigator = useNavigator();
-  const [failedUrl, setFailedUrl] = useState<string>();
-  const drawn = url !== undefined && url !== failedUrl;
   const open = (e: MouseEvent) => {
     // The thumbnail opens the picture, not the edit form.
     e.stopPropagation();
-    void showImagePreview(navigator, drawn ? url : undefined);
+    void showImagePreview(navigator, url ?? undefined);
   };
   return (
     <button type="button" className="transaction-item__thumb" aria-label="查看凭证" onClick={open}>
-      {drawn ? (
-        <img src={url} alt="" draggable={false} onError={() => setFailedUrl(url)} />
-      ) : pending ? null : (
-        <MaterialIcon name="broken_image" size={24} />
-      )}
+      <StoredImage url={url} className="transaction-item__thumb-image" />
     </button>
   );
 }
@@ -46,7 +39,6 @@ function Thumbnail({ url, pending }: { url: string | undefined; pending: boolean
 export const TransactionItem = memo(function TransactionItem({
   transaction: t,
   imageUrl,
-  imagePending = false,
   hidden,
   onTap,
   onDelete,
@@ -74,7 +66,7 @@ export const TransactionItem = memo(function TransactionItem({
         <span className="transaction-item__title">{t.category}</span>
         <span className="transaction-item__subtitle">{entrySubtitle(t.date, t.note)}</span>
       </span>
-      {t.imagePath ? <Thumbnail url={imageUrl} pending={imagePending} /> : null}
+      {t.imagePath ? <Thumbnail url={imageUrl} /> : null}
       <span className="transaction-item__amount">{signedAmountText(t.type, t.amount, hidden)}</span>
     </div>
   );

@@ -1,7 +1,7 @@
 // What quick entry offers as categories: the candidates of a type, the preferred choice, the
 // names of the quick grid and each name's icon. Quick entry draws icons from its own table by
 // category name; the icon stored with a category is not used here.
-import { CategoryType, type Category } from '../../models/category';
+import { candidatesOf, type Category } from '../../models/category';
 import type { TransactionType } from '../../models/transaction';
 
 export const PREFERRED_CATEGORIES: Readonly<Record<TransactionType, readonly string[]>> = {
@@ -11,15 +11,6 @@ export const PREFERRED_CATEGORIES: Readonly<Record<TransactionType, readonly str
 
 /** The tile and sheet entry that opens the full category sheet. */
 export const MORE_TILE = '更多';
-
-const categoryTypeOf = (type: TransactionType): CategoryType =>
-  type === 'income' ? CategoryType.income : CategoryType.expense;
-
-/** The visible categories of the type, by sort order (equal orders keep the list's order). */
-export function candidatesOf(categories: readonly Category[], type: TransactionType): Category[] {
-  const wanted = categoryTypeOf(type);
-  return categories.filter((c) => c.type === wanted && c.isVisible).sort((a, b) => a.sortOrder - b.sortOrder);
-}
 
 /** The first preferred name that a candidate bears, else the first candidate, else the first preferred name. */
 export function pickPreferredCategory(categories: readonly Category[], type: TransactionType): string {

@@ -1,9 +1,9 @@
 // The receipt preview: the photo fitted into the dialog and zoomable up to four times, with
 // "更换图片" and "删除图片". It returns what the user chose.
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator } from '../../app/navigator_host';
 import { IconButton } from '../../widgets/app_bar';
 import { MaterialIcon } from '../../widgets/material_icon';
+import { ZoomableImage } from '../../widgets/zoomable_image';
 import './receipt_preview_dialog.css';
 
 export type ReceiptPreviewChoice = 'replace' | 'delete';
@@ -17,11 +17,9 @@ export function ReceiptPreviewDialog({ url }: { url: string }) {
         <IconButton icon="close" tooltip="关闭" onClick={() => navigator.pop()} />
       </div>
       <div className="receipt-preview__photo">
-        <TransformWrapper minScale={1} maxScale={4} centerOnInit>
-          <TransformComponent wrapperClass="receipt-preview__zoom" contentClass="receipt-preview__zoom-content">
-            <img src={url} alt="凭证" />
-          </TransformComponent>
-        </TransformWrapper>
+        <div className="receipt-preview__frame">
+          <ZoomableImage src={url} alt="凭证" maxScale={4} />
+        </div>
       </div>
       <div className="receipt-preview__actions">
         <button type="button" className="text-button receipt-preview__action" onClick={() => navigator.pop('replace')}>

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Asset } from '../../models/asset';
 import type { TransactionType } from '../../models/transaction';
-import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
-import { AssetService } from '../../services/asset_service';
+import type { TestPlatform } from '../../test/node_platform';
+import type { AssetService } from '../../services/asset_service';
 import { DatabaseService } from '../../services/database/database_service';
-import { TransactionService } from '../../services/transaction_service';
+import type { TransactionService } from '../../services/transaction_service';
+import { cashAccount, openTestLedger } from '../../test/test_ledger';
 import { saveQuickEntry, type QuickEntryDraft } from './save_quick_entry';
 
 let p: TestPlatform;
@@ -14,14 +14,7 @@ let assets: AssetService;
 let ledger: TransactionService;
 
 beforeEach(async () => {
-  p = makeTestPlatform();
-  DatabaseService.resetForTests();
-  TransactionService.resetForTests();
-  assets = new AssetService();
-  await assets.addAsset(
-    new Asset({ id: 'cash', name: '现金', category: 'financial', type: 'cash', purchaseDate: new Date(2024, 0, 1), price: 100 }),
-  );
-  ledger = await TransactionService.getInstance(assets);
+  ({ p, assets, ledger } = await openTestLedger([cashAccount('cash', 100, '现金')]));
 });
 afterEach(() => DatabaseService.closeDatabase());
 
