@@ -3,7 +3,6 @@ import { ledgerEntry } from '../test/ledger_entry';
 import { Transaction } from './transaction';
 import {
   accountLabel,
-  amountText,
   draftOf,
   draftToTransaction,
   parseAmount,
@@ -20,25 +19,10 @@ const stored = new Transaction({
 
 describe('amount text', () => {
   it.each([
-    [50, '50.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [-12.5, '-12.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '0.0000001'],
-    [1.5e-7, '0.00000015'],
-    [1e21, '1000000000000000000000.0'],
-  ])('%s opens as %s and reads back as the same number', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
-    expect(parseAmount(text)).toEqual({ value: amount });
-  });
-
-  it.each([
     ['', { error: '请输入金额' }],
     ['   ', { error: '请输入金额' }],
     ['12a', { error: '请输入有效的金额' }],
     ['0x10', { error: '请输入有效的金额' }],
-    ['1e3', { error: '请输入有效的金额' }],
     ['Infinity', { error: '请输入有效的金额' }],
     ['1,234', { error: '请输入有效的金额' }],
     ['1.2.3', { error: '请输入有效的金额' }],
@@ -51,6 +35,7 @@ describe('amount text', () => {
     ['.5', { value: 0.5 }],
     ['12.', { value: 12 }],
     [' 8.25 ', { value: 8.25 }],
+    ['1e-7', { value: 1e-7 }],
   ])('parses %j strictly', (text, expected) => {
     expect(parseAmount(text)).toEqual(expected);
   });

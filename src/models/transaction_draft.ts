@@ -1,5 +1,6 @@
 // The edit form's entries for one ledger entry as the user typed them, the checks they must pass,
 // and the entry they make. Pure: the form hook keeps a draft and asks this module what it means.
+import { amountText, parseDecimal } from './decimal_text';
 import { Transaction, type TransactionType } from './transaction';
 
 export interface TransactionDraft {
@@ -20,38 +21,11 @@ export interface TransactionDraftErrors {
 /** The category a change of direction switches to. */
 export const DEFAULT_CATEGORY: Readonly<Record<TransactionType, string>> = { expense: '餐饮', income: '工资' };
 
-/** A decimal number: optional sign, digits with an optional point, no exponent, no grouping. */
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/** The shortest decimal text of a number written without an exponent ("1e-7" → "0.0000001"). */
-function plainDecimal(text: string): string {
-  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!m) return text;
-  const [, sign, int, frac = '', exponent] = m;
-  const digits = int + frac;
-  const point = int.length + Number(exponent);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/**
- * A stored amount as the field's first text: the shortest decimal that reads back as the same
- * number, always with a fractional part (50 → "50.0", 12.5 → "12.5").
- */
-export function amountText(amount: number): string {
-  if (!Number.isFinite(amount)) return String(amount);
-  const text = plainDecimal(String(amount));
-  return text.includes('.') ? text : text + '.0';
-}
-
 /** The amount the text stands for, or the message for text that is not a finite decimal number. */
 export function parseAmount(text: string): { value: number } | { error: string } {
-  const trimmed = text.trim();
-  if (trimmed === '') return { error: '请输入金额' };
-  const value = Number(trimmed);
-  if (!DECIMAL.test(trimmed) || !Number.isFinite(value)) return { error: '请输入有效的金额' };
-  return { value };
+  if (text.trim() === '') return { error: '请输入金额' };
+  const value = parseDecimal(text);
+  return value === undefined ? { error: '请输入有效的金额' } : { value };
 }
 
 /** The draft of a stored entry, as the form opens on it. */
