@@ -77,7 +77,7 @@ function confirmAndPaint(page: Page): Promise<{ ms: number; rows: number }> {
 /** Scrolls the loaded month from top to bottom, one step per frame; the longest frame. */
 function scrollThrough(page: Page): Promise<{ longest: number; frames: number }> {
   return page.evaluate(async (step) => {
-    const el = document.querySelector<HTMLElement>('.ledger-list')!;
+    const el = document.querySelector('[aria-label="交易列表"]')!.closest<HTMLElement>('.virtual-list')!;
     const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
     el.scrollTop = 0;
     await frame();
@@ -126,7 +126,7 @@ async function measureSize(appUrl: string, size: number, runs: number): Promise<
     }
     // A small ledger's month fits on the screen: its whole ledger gives the frames to compare with.
     if (await page.evaluate(() => {
-      const el = document.querySelector<HTMLElement>('.ledger-list')!;
+      const el = document.querySelector('[aria-label="交易列表"]')!.closest<HTMLElement>('.virtual-list')!;
       return el.scrollHeight <= el.clientHeight + 1;
     })) {
       await page.evaluate(() => window.__ledger!.transactionService!.loadTransactions());

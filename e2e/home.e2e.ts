@@ -241,7 +241,7 @@ describe('home screen', () => {
     await seedAssets(page, [{ name: '招商银行卡', price: 1234.5, day: 5 }]);
     await seedTransactions(page, 3);
     await app.reloadApp(page);
-    expect(await page.getByRole('list', { name: '交易列表' }).getByRole('listitem').count()).toBe(3);
+    expect(await page.getByRole('list', { name: '交易列表' }).locator('.transaction-item').count()).toBe(3);
     await page.getByRole('tab', { name: '理资产' }).click();
     expect(await rowTexts(page, '资产列表')).toEqual(['招商银行卡']);
     expect(await page.getByRole('list', { name: '资产列表' }).getByText('¥1235').isVisible()).toBe(true);

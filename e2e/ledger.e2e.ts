@@ -85,7 +85,7 @@ async function storePicture(page: Page, name: string, base64: string): Promise<s
 }
 
 const list = (page: Page) => page.getByRole('list', { name: '交易列表' });
-const rows = (page: Page) => list(page).getByRole('listitem');
+const rows = (page: Page) => list(page).locator('.ledger-entry');
 /** Each day header's parts, joined by blanks. */
 const headers = (page: Page) =>
   page.locator('.ledger-day-header').evaluateAll((els) => els.map((el) => [...el.children].map((c) => c.textContent).join(' ')));

@@ -1,6 +1,5 @@
 // The ledger tab: the month card, then the loaded entries in one block per calendar day, newest
 // day first. Only the rows in view are drawn, so the tab stays smooth with a large ledger.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { lazyComponent } from '../app/lazy_screen';
 import { useNavigator } from '../app/navigator_host';
@@ -15,9 +14,10 @@ import type { LedgerRow } from '../utils/ledger_rows';
 import { LedgerDayHeader } from '../widgets/ledger_day_header';
 import { MaterialIcon } from '../widgets/material_icon';
 import { showMonthPicker } from '../widgets/show_month_picker';
-import { MONTHLY_CARD_HEIGHT, MonthlyStatsCard } from '../widgets/monthly_stats_card';
+import { MonthlyStatsCard } from '../widgets/monthly_stats_card';
 import { ScrollController } from '../widgets/scroll_controller';
 import { TransactionItem } from '../widgets/transaction_item';
+import { VirtualList } from '../widgets/virtual_list';
 import { deleteLedgerEntry, loadLedgerMonth, useLedgerFigures } from './use_ledger_list';
 import './transaction_list_screen.css';
 
@@ -30,8 +30,6 @@ export interface TransactionListScreenState {
   readonly selectedMonth: Date;
 }
 
-/** The list's margin on every side, and the gap under the month card. */
-const MARGIN = 16;
 /** The wheel offers this many years before the year it opens on. */
 const MONTH_WHEEL_YEARS_BACK = 30;
 
@@ -50,7 +48,7 @@ const EntryRowView = memo(function EntryRowView({
 }) {
   const imageUrl = useStoredImage(row.transaction.imagePath);
   return (
-    <div className="ledger-entry" role="listitem" data-first={row.first || undefined} data-last={row.last || undefined}>
+    <div className="ledger-entry" data-first={row.first || undefined} data-last={row.last || undefined}>
       <TransactionItem
         transaction={row.transaction}
         imageUrl={imageUrl}
@@ -77,26 +75,9 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
   const hidden = settingsService.currentlyHidingValues;
   const budget = transactionService.currentBudget;
   const { rows, income, expense } = useLedgerFigures(transactionService.transactions, now);
-  const cardHeight = budget ? MONTHLY_CARD_HEIGHT.withBudget : MONTHLY_CARD_HEIGHT.plain;
 
-  // Item 0 is the month card; the keys change with the rows, which makes the list place them anew.
-  const getItemKey = useCallback((i: number) => (i === 0 ? 'card' : rowKey(rows[i - 1])), [rows]);
-  const virtualizer = useVirtualizer({
-    count: rows.length + 1,
-    getScrollElement: () => scrollController.scrollElement,
-    estimateSize: (i) => (i === 0 ? cardHeight + MARGIN : rows[i - 1].height),
-    getItemKey,
-    paddingStart: MARGIN,
-    paddingEnd: MARGIN,
-    overscan: 6,
-    useFlushSync: false,
-  });
-  // A change of the card's height keeps the keys: place the rows again.
-  const placedCardHeight = useRef(cardHeight);
-  if (placedCardHeight.current !== cardHeight) {
-    placedCardHeight.current = cardHeight;
-    virtualizer.measure();
-  }
+  const getItemKey = useCallback((i: number) => rowKey(rows[i]), [rows]);
+  const estimateSize = useCallback((i: number) => rows[i].height, [rows]);
 
   const openEntry = useCallback(
     (transaction: Transaction) => void navigator.push(TransactionFormScreen, { transaction }),
@@ -136,40 +117,38 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
     />
   );
 
+  const renderRow = (i: number) => {
+    const row = rows[i];
+    return row.kind === 'header' ? (
+      <div className="ledger-list__header" style={{ height: row.height }}>
+        <LedgerDayHeader day={row.day} label={dayLabel(row.day.date, now)} hidden={hidden} />
+      </div>
+    ) : (
+      <EntryRowView row={row} hidden={hidden} onTap={openEntry} onDelete={deleteEntry} />
+    );
+  };
+
   return (
     <div className="tab-page">
-      <div ref={scrollController.attach} className="ledger-list">
-        {rows.length === 0 ? (
+      <VirtualList
+        controller={scrollController}
+        count={rows.length}
+        estimateSize={estimateSize}
+        getItemKey={getItemKey}
+        renderItem={renderRow}
+        label="交易列表"
+        overscan={6}
+        header={<div className="ledger-list__card">{card}</div>}
+        empty={
           <div className="ledger-list__plain">
-            <div style={{ height: cardHeight }}>{card}</div>
+            <div className="ledger-list__card">{card}</div>
             <div className="empty-state ledger-list__empty">
               <MaterialIcon name="receipt_outlined" size={64} />
               <div className="empty-state__title">暂无交易记录</div>
             </div>
           </div>
-        ) : (
-          <div role="list" aria-label="交易列表" className="ledger-list__content" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const row = item.index === 0 ? undefined : rows[item.index - 1];
-              return (
-                <div
-                  key={item.key}
-                  className="ledger-list__item"
-                  style={{ transform: `translateY(${item.start}px)`, height: item.size }}
-                >
-                  {row === undefined ? (
-                    <div style={{ height: cardHeight }}>{card}</div>
-                  ) : row.kind === 'header' ? (
-                    <LedgerDayHeader day={row.day} label={dayLabel(row.day.date, now)} hidden={hidden} />
-                  ) : (
-                    <EntryRowView row={row} hidden={hidden} onTap={openEntry} onDelete={deleteEntry} />
-                  )}
-                </div>
-              );
-            })}
-          </div>
-        )}
-      </div>
+        }
+      />
     </div>
   );
 }

@@ -5,9 +5,6 @@ import { moneyText } from '../utils/ledger_labels';
 import { MaterialIcon } from './material_icon';
 import './monthly_stats_card.css';
 
-/** The card's height without and with the budget bar (the list places rows by it). */
-export const MONTHLY_CARD_HEIGHT = { plain: 128, withBudget: 176 } as const;
-
 export interface MonthlyStatsCardProps {
   income: number;
   expense: number;
