@@ -10,13 +10,9 @@ const tabLabels = (page: Page) => page.getByRole('tab').locator('.bottom-bar__la
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).first().innerText();
 const fab = (page: Page) => page.getByRole('button', { name: '添加' });
 const sortButton = (page: Page) => page.locator('button[title^="当前排序："]');
-/** The names on the rows of a list: the ledger's plain rows or the asset cards. */
+/** The names on the asset cards of a list. */
 const rowTexts = (page: Page, list: string) =>
-  page
-    .getByRole('list', { name: list })
-    .getByRole('listitem')
-    .locator(list === '资产列表' ? '.asset-card__name' : '.plain-row__main')
-    .allInnerTexts();
+  page.getByRole('list', { name: list }).getByRole('listitem').locator('.asset-card__name').allInnerTexts();
 
 /** Stores assets straight through the asset service and shows them. */
 async function seedAssets(page: Page, assets: { name: string; price: number; day: number }[]): Promise<void> {
