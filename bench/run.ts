@@ -6,6 +6,7 @@ import { runAssetTabBench } from './asset_tab_bench';
 import { startBenchServers, type BenchServers } from './browser_bench';
 import { measureBundle } from './bundle_bench';
 import { generateBenchData } from './data';
+import { ledgerResults, runLedgerBench } from './ledger_bench';
 import { formatTable, passes, type Result } from './measure';
 import { runNodeBench } from './node_bench';
 import type { BenchContext, BenchSection } from './section';
@@ -44,6 +45,12 @@ const SECTIONS: readonly BenchSection[] = [
     title: 'Browser asset tab, large list vs small list',
     baselineLabel: 'small ms',
     run: async (ctx) => runAssetTabBench(generateBenchData().assets, ctx.runs),
+  },
+  {
+    id: 'ledger-tab',
+    title: 'Browser ledger tab, 20,000 and 80,000 entries vs 200',
+    baselineLabel: '200 entries ms',
+    run: async (ctx) => ledgerResults(await runLedgerBench(ctx.runs)),
   },
 ];
 
