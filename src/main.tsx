@@ -20,6 +20,7 @@ import { installDefaultPlatform } from './platform/install';
 import { debugLog, errorText } from './platform/log';
 
 const AssetFormScreen = lazyComponent(() => import('./screens/asset_form_screen'), 'AssetFormScreen');
+const TransactionAnalysisScreen = lazyComponent(() => import('./screens/transaction_analysis_screen'), 'TransactionAnalysisScreen');
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
         models: { Asset, Transaction, AccountSession },
         back: systemBack,
         openAssetForm: (props) => void appNavigator.push(AssetFormScreen, props),
+        openTransactionAnalysis: () => void appNavigator.push(TransactionAnalysisScreen, {}),
       };
     }
     const services = await startServices((made) => {
