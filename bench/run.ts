@@ -2,6 +2,7 @@
 // the same run, and prints a table with a PASS or FAIL per target. Exits 0 unless --strict is
 // given and a target is missed. `--only=node,worker` runs some sections; `--runs=N` sets the samples.
 
+import { runAnalysisBench } from './analysis_bench';
 import { runAssetTabBench } from './asset_tab_bench';
 import { startBenchServers, type BenchServers } from './browser_bench';
 import { measureBundle } from './bundle_bench';
@@ -51,6 +52,12 @@ const SECTIONS: readonly BenchSection[] = [
     title: 'Browser ledger tab, 20,000 and 80,000 entries vs 200',
     baselineLabel: '200 entries ms',
     run: async (ctx) => ledgerResults(await runLedgerBench(ctx.runs)),
+  },
+  {
+    id: 'analysis',
+    title: 'Browser ledger analysis: a year of entries beside the month',
+    baselineLabel: '当月 ms',
+    run: async (ctx) => runAnalysisBench(await ctx.servers(), ctx.runs),
   },
 ];
 
