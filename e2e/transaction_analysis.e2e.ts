@@ -110,6 +110,16 @@ async function setDark(page: Page, dark: boolean): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Screenshots in the light theme, then in the dark one with no light surface left, and back. */
+async function bothThemes(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await app.screenshot(name, page);
+  await setDark(page, true);
+  await app.screenshot(name + '-dark', page);
+  expect(await lightSurfaces(page)).toEqual([]);
+  await setDark(page, false);
+}
+
 describe('transaction analysis', () => {
   it('opens on the expense of this month: overview, pie with ten sections and a legend of eight, trend and daily line', async () => {
     const page = await openAnalysis();
@@ -176,11 +186,7 @@ describe('transaction analysis', () => {
     expect(await page.getByRole('list', { name: '图例' }).count()).toBe(0);
     // The budget is the current month's whatever the range.
     expect(await overview(page).getByText('本月预算使用情况').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
-    await app.screenshot('analysis-ranked', page);
-    await setDark(page, true);
-    await app.screenshot('analysis-ranked-dark', page);
-    expect(await lightSurfaces(page)).toEqual([]);
+    await bothThemes(page, 'analysis-ranked');
   });
 
   it('heads and sums each range key, and loads what the key covers', async () => {
@@ -209,7 +215,7 @@ describe('transaction analysis', () => {
     await page.getByRole('button', { name: '支出分析' }).click();
     const menu = page.getByRole('menu', { name: '分析方向' });
     expect(await menu.getByRole('menuitemradio', { checked: true }).innerText()).toContain('支出分析');
-    await app.screenshot('analysis-direction-menu', page);
+    await bothThemes(page, 'analysis-direction-menu');
     await menu.getByRole('menuitemradio', { name: '收入分析' }).click();
     expect(await menu.count()).toBe(0);
 
@@ -236,9 +242,11 @@ describe('transaction analysis', () => {
     expect(await sheet.getByRole('button', { name: '开始月份 2025年01月' }).isVisible()).toBe(true);
     expect(await sheet.getByRole('button', { name: '结束月份 2025年01月' }).isVisible()).toBe(true);
     expect(await dateButton(page).innerText()).toContain('自定义范围');
-    await app.screenshot('analysis-range-sheet', page);
+    await bothThemes(page, 'analysis-range-sheet');
 
     await sheet.getByRole('button', { name: /^开始月份/ }).click();
+    await page.getByRole('dialog').filter({ hasText: '选择开始月份' }).locator('ion-picker-column-option').first().waitFor();
+    await bothThemes(page, 'analysis-month-dialog');
     await pickMonth(page, '选择开始月份', '2023年', '十二月');
     await sheet.getByRole('button', { name: '开始月份 2023年12月' }).waitFor();
     expect(await sheet.getByRole('button', { name: '结束月份 2025年01月' }).isVisible()).toBe(true);
