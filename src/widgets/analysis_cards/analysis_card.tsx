@@ -1,6 +1,8 @@
-// The frame of an analysis card (padding, rounded corners, its heading) and the empty state a
-// chart card shows when there is nothing to draw.
+// The frame of an analysis card (padding, rounded corners, its heading), the empty state a
+// chart card shows when there is nothing to draw, and the card of a chart over a value axis.
+import type { EChartsCoreOption } from 'echarts/core';
 import type { ReactNode } from 'react';
+import { EChart, type ChartParts } from '../echart';
 import { MaterialIcon } from '../material_icon';
 import './analysis_card.css';
 
@@ -31,14 +33,34 @@ export function EmptyChartCard({ message }: { message: string }) {
   );
 }
 
-/** "平均: ¥x" beside "最高: ¥y", the second in the direction's colour. */
-export function HeadingFigures({ first, second, color }: { first: string; second: string; color: string }) {
-  return (
+export interface ValueChartCardProps {
+  title: string;
+  /** Shown in place of the card when there is nothing to draw. */
+  emptyMessage: string;
+  empty: boolean;
+  /** The average and the highest value ("平均: ¥x", "最高: ¥y") at the right of the heading. */
+  figures?: readonly [string, string];
+  /** The colour of the second figure. */
+  figureColor: string;
+  option: EChartsCoreOption;
+  parts: () => Promise<ChartParts>;
+  dark: boolean;
+}
+
+/** A chart 200 px high under its heading, or the empty state. */
+export function ValueChartCard({ title, emptyMessage, empty, figures, figureColor, option, parts, dark }: ValueChartCardProps) {
+  if (empty) return <EmptyChartCard message={emptyMessage} />;
+  const heading = figures && (
     <>
-      <span className="analysis-card__figure">{first}</span>
-      <span className="analysis-card__figure" style={{ color }}>
-        {second}
+      <span className="analysis-card__figure">{figures[0]}</span>
+      <span className="analysis-card__figure" style={{ color: figureColor }}>
+        {figures[1]}
       </span>
     </>
+  );
+  return (
+    <AnalysisCard title={title} figures={heading}>
+      <EChart option={option} parts={parts} dark={dark} height={200} label={title + '图'} />
+    </AnalysisCard>
   );
 }

@@ -5,27 +5,23 @@ import type { TransactionType } from '../../models/transaction';
 import { dailyOption } from '../../utils/analysis_chart_options';
 import { directionColors } from '../../utils/analysis_colors';
 import { directionWord, wholeYuanText, type DailyDistribution } from '../../utils/analysis_figures';
-import { EChart } from '../echart';
-import { AnalysisCard, EmptyChartCard, HeadingFigures } from './analysis_card';
+import { ValueChartCard } from './analysis_card';
 
 const LINE_PARTS = () => import('../echart_line').then((m) => m.LINE_PARTS);
 
 export function DailyDistributionCard({ daily, type, dark }: { daily: DailyDistribution; type: TransactionType; dark: boolean }) {
   const option = useMemo(() => dailyOption(daily, type, dark), [daily, type, dark]);
   const word = directionWord(type);
-  if (daily.empty) return <EmptyChartCard message={`暂无${word}日分布数据`} />;
-  const title = word + '日分布';
-  const figures =
-    daily.max > 0 ? (
-      <HeadingFigures
-        first={'日均: ' + wholeYuanText(daily.average)}
-        second={'峰值: ' + wholeYuanText(daily.max)}
-        color={directionColors(type).figure}
-      />
-    ) : undefined;
   return (
-    <AnalysisCard title={title} figures={figures}>
-      <EChart option={option} parts={LINE_PARTS} dark={dark} height={200} label={title + '图'} />
-    </AnalysisCard>
+    <ValueChartCard
+      title={word + '日分布'}
+      emptyMessage={`暂无${word}日分布数据`}
+      empty={daily.empty}
+      figures={daily.max > 0 ? ['日均: ' + wholeYuanText(daily.average), '峰值: ' + wholeYuanText(daily.max)] : undefined}
+      figureColor={directionColors(type).figure}
+      option={option}
+      parts={LINE_PARTS}
+      dark={dark}
+    />
   );
 }

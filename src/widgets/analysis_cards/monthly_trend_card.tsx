@@ -5,27 +5,23 @@ import type { TransactionType } from '../../models/transaction';
 import { trendOption } from '../../utils/analysis_chart_options';
 import { directionColors } from '../../utils/analysis_colors';
 import { directionWord, wholeYuanText, type MonthlyTrend } from '../../utils/analysis_figures';
-import { EChart } from '../echart';
-import { AnalysisCard, EmptyChartCard, HeadingFigures } from './analysis_card';
+import { ValueChartCard } from './analysis_card';
 
 const BAR_PARTS = () => import('../echart_bar').then((m) => m.BAR_PARTS);
 
 export function MonthlyTrendCard({ trend, type, dark }: { trend: MonthlyTrend; type: TransactionType; dark: boolean }) {
   const option = useMemo(() => trendOption(trend, type, dark), [trend, type, dark]);
   const word = directionWord(type);
-  if (trend.empty) return <EmptyChartCard message={`暂无${word}趋势数据`} />;
-  const title = word + '月度趋势';
-  const figures =
-    trend.max > 0 ? (
-      <HeadingFigures
-        first={'平均: ' + wholeYuanText(trend.average)}
-        second={'最高: ' + wholeYuanText(trend.max)}
-        color={directionColors(type).figure}
-      />
-    ) : undefined;
   return (
-    <AnalysisCard title={title} figures={figures}>
-      <EChart option={option} parts={BAR_PARTS} dark={dark} height={200} label={title + '图'} />
-    </AnalysisCard>
+    <ValueChartCard
+      title={word + '月度趋势'}
+      emptyMessage={`暂无${word}趋势数据`}
+      empty={trend.empty}
+      figures={trend.max > 0 ? ['平均: ' + wholeYuanText(trend.average), '最高: ' + wholeYuanText(trend.max)] : undefined}
+      figureColor={directionColors(type).figure}
+      option={option}
+      parts={BAR_PARTS}
+      dark={dark}
+    />
   );
 }
