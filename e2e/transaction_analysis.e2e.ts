@@ -207,11 +207,31 @@ describe('transaction analysis', () => {
         ...sums,
       ]);
     }
+
+    // Leaving after "近一年" keeps its 13 months loaded for the ledger (December 2023 is not among them).
+    await chooseRange(page, '近一年');
+    await page.waitForFunction(() => document.querySelectorAll('.analysis-overview__amount')[1]?.textContent === '¥3000.00');
+    await page.getByRole('button', { name: '返回' }).click();
+    await overview(page).waitFor({ state: 'detached' });
+    const loaded = await page.evaluate(() => window.__ledger!.transactionService!.transactions.map((t) => t.category));
+    expect(loaded.length).toBe(JANUARY.length + EARLIER.length - 1);
+    expect(loaded).not.toContain('数码');
   });
 
   it('switches to income from the title menu without loading', async () => {
     const page = await openAnalysis();
     await page.waitForFunction(() => document.querySelector('.analysis-overview__amount')?.textContent === '¥9500.00');
+    // Counts the loads from here on: the direction changes none.
+    await page.evaluate(() => {
+      const service = window.__ledger!.transactionService!;
+      const load = service.loadTransactions.bind(service);
+      const w = window as unknown as { loadsAsked: number };
+      w.loadsAsked = 0;
+      service.loadTransactions = (options) => {
+        w.loadsAsked++;
+        return load(options);
+      };
+    });
     await page.getByRole('button', { name: '支出分析' }).click();
     const menu = page.getByRole('menu', { name: '分析方向' });
     expect(await menu.getByRole('menuitemradio', { checked: true }).innerText()).toContain('支出分析');
@@ -232,6 +252,7 @@ describe('transaction analysis', () => {
     await page.mouse.click(200, 600);
     expect(await page.getByRole('menu').count()).toBe(0);
     expect(await page.getByRole('heading', { name: '收入分析' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { loadsAsked: number }).loadsAsked)).toBe(0);
   });
 
   it('loads a custom range of months picked in the month dialog, keeping the shown month', async () => {
