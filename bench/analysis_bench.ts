@@ -85,7 +85,11 @@ async function measureInPage(page: Page, runs: number): Promise<AnalysisTimes> {
       const t0 = performance.now();
       button.click();
       await afterLoad(before);
-      return performance.now() - t0;
+      const took = performance.now() - t0;
+      // The time counts only when the page shows the range chosen.
+      const heading = document.querySelector('.analysis-card__heading')?.textContent ?? '';
+      if (heading.includes(' - ') !== (chip === '近一年')) throw new Error(`after ${chip} the overview reads ${heading}`);
+      return took;
     };
 
     // The first open loads the chart code; it is not counted.
