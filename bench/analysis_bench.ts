@@ -72,7 +72,7 @@ async function measureInPage(page: Page, runs: number): Promise<AnalysisTimes> {
     const open = async () => {
       const before = loads;
       const t0 = performance.now();
-      ledger.openTransactionAnalysis();
+      [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('收支分析'))!.click();
       await afterLoad(before);
       return performance.now() - t0;
     };

@@ -66,14 +66,19 @@ async function seed(page: Page, seeds: Seed[]): Promise<void> {
   }, seeds);
 }
 
-/** Opens the app at the fixed time with the ledger seeded, then the analysis page. */
+/** The ledger tab's "收支分析" chip. */
+async function tapAnalysisChip(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '收支分析' }).click();
+  await overview(page).waitFor();
+}
+
+/** Opens the app at the fixed time with the ledger seeded, then the analysis from the ledger's chip. */
 async function openAnalysis(seeds: Seed[] = [...JANUARY, ...EARLIER]): Promise<Page> {
   const page = app.page;
   await page.clock.install({ time: NOW });
   await app.openApp(page);
   await seed(page, seeds);
-  await page.evaluate(() => window.__ledger!.openTransactionAnalysis());
-  await overview(page).waitFor();
+  await tapAnalysisChip(page);
   return page;
 }
 
@@ -171,8 +176,7 @@ describe('transaction analysis', () => {
     });
     await app.reloadApp(page);
     await seed(page, [...JANUARY, ...EARLIER]);
-    await page.evaluate(() => window.__ledger!.openTransactionAnalysis());
-    await overview(page).waitFor();
+    await tapAnalysisChip(page);
 
     const budget = overview(page).locator('.analysis-budget');
     expect(flat(await budget.innerText().then((t) => [t]))).toEqual(['本月预算使用情况120.0%已使用:¥1,200.00/¥1,000.00']);
@@ -208,14 +212,20 @@ describe('transaction analysis', () => {
       ]);
     }
 
-    // Leaving after "近一年" keeps its 13 months loaded for the ledger (December 2023 is not among them).
+    // Leaving after "近一年" leaves the ledger on its 13 months: down to 31 January 2024, without
+    // December 2023.
     await chooseRange(page, '近一年');
     await page.waitForFunction(() => document.querySelectorAll('.analysis-overview__amount')[1]?.textContent === '¥3000.00');
     await page.getByRole('button', { name: '返回' }).click();
     await overview(page).waitFor({ state: 'detached' });
-    const loaded = await page.evaluate(() => window.__ledger!.transactionService!.transactions.map((t) => t.category));
-    expect(loaded.length).toBe(JANUARY.length + EARLIER.length - 1);
-    expect(loaded).not.toContain('数码');
+    const ledgerList = page.getByRole('list', { name: '交易列表' });
+    // The newest day, 14 January, is yesterday on the fixed clock.
+    expect(await ledgerList.locator('.ledger-day-header').first().innerText()).toContain('昨天');
+    await ledgerList.evaluate((el) => el.parentElement!.scrollTo(0, el.scrollHeight));
+    await ledgerList.locator('.ledger-day-header', { hasText: '2024年01月31日' }).waitFor();
+    expect(await ledgerList.getByText('2023年12月20日').count()).toBe(0);
+    const loaded = await page.evaluate(() => window.__ledger!.transactionService!.transactions.length);
+    expect(loaded).toBe(JANUARY.length + EARLIER.length - 1);
   });
 
   it('switches to income from the title menu without loading', async () => {

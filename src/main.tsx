@@ -20,7 +20,6 @@ import { installDefaultPlatform } from './platform/install';
 import { debugLog, errorText } from './platform/log';
 
 const AssetFormScreen = lazyComponent(() => import('./screens/asset_form_screen'), 'AssetFormScreen');
-const TransactionAnalysisScreen = lazyComponent(() => import('./screens/transaction_analysis_screen'), 'TransactionAnalysisScreen');
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -41,7 +40,6 @@ export async function main(): Promise<void> {
         models: { Asset, Transaction, AccountSession },
         back: systemBack,
         openAssetForm: (props) => void appNavigator.push(AssetFormScreen, props),
-        openTransactionAnalysis: () => void appNavigator.push(TransactionAnalysisScreen, {}),
       };
     }
     const services = await startServices((made) => {

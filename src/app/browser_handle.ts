@@ -19,8 +19,6 @@ export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService
   back(): void;
   /** Opens the asset form, on `asset` to edit it (as the detail screen's edit action does). */
   openAssetForm(props: { asset?: Asset; initialCategory?: AssetCategory }): void;
-  /** Opens the ledger's analysis page (as the ledger's "收支分析" chip does). */
-  openTransactionAnalysis(): void;
 }
 
 declare global {
