@@ -276,14 +276,15 @@ describe('transaction analysis', () => {
     await bothThemes(page, 'analysis-range-sheet');
 
     await sheet.getByRole('button', { name: /^开始月份/ }).click();
-    await page.getByRole('dialog').filter({ hasText: '选择开始月份' }).locator('ion-picker-column-option').first().waitFor();
+    await page.getByRole('dialog').filter({ hasText: '选择开始月份' }).getByRole('button', { name: '12月' }).waitFor();
     await bothThemes(page, 'analysis-month-dialog');
-    await pickMonth(page, '选择开始月份', '2023年', '十二月');
+    await pickMonth(page, '选择开始月份', '2023年', '12月');
     await sheet.getByRole('button', { name: '开始月份 2023年12月' }).waitFor();
     expect(await sheet.getByRole('button', { name: '结束月份 2025年01月' }).isVisible()).toBe(true);
 
     await sheet.getByRole('button', { name: /^结束月份/ }).click();
-    await pickMonth(page, '选择结束月份', '2024年', '二月');
+    await expectEarlierMonthsDisabled(page, '选择结束月份');
+    await pickMonth(page, '选择结束月份', '2024年', '2月');
     await sheet.getByRole('button', { name: '结束月份 2024年02月' }).waitFor();
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -337,16 +338,23 @@ async function hoverChart(page: Page, label: string, fraction: number): Promise<
   await page.mouse.move(box.x + left + (box.width - left - right) * fraction, box.y + box.height / 2);
 }
 
-/** In the month dialog: turns the year wheel ("2023年") and the month wheel ("十二月"), then "确定". */
+/** In the month dialog: chooses the year ("2023年") in the drop-down, then taps the month ("12月"). */
 async function pickMonth(page: Page, title: string, year: string, month: string): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: title });
-  const wheels = dialog.locator('ion-datetime');
-  await wheels.locator('ion-picker-column-option').first().waitFor();
-  await page.waitForTimeout(300);
-  for (const [column, text] of [['.year-column', year], ['.month-column', month]]) {
-    await wheels.locator(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
-    await page.waitForTimeout(400);
-  }
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.locator('.month-year-dialog__year').click();
+  await dialog.getByRole('option', { name: year }).click();
+  await dialog.getByRole('button', { name: month, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** The end month dialog opens on the start's year with the months before the start disabled. */
+async function expectEarlierMonthsDisabled(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: title });
+  await dialog.locator('.month-year-dialog__year').click();
+  await dialog.getByRole('option', { name: '2023年' }).click();
+  expect(await dialog.getByRole('button', { name: '11月', exact: true }).isDisabled()).toBe(true);
+  expect(await dialog.getByRole('button', { name: '12月', exact: true }).isEnabled()).toBe(true);
+  await dialog.locator('.month-year-dialog__year').click();
+  await dialog.getByRole('option', { name: '2022年' }).click();
+  expect(await dialog.getByRole('button', { name: '12月', exact: true }).isDisabled()).toBe(true);
 }

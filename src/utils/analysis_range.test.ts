@@ -3,7 +3,8 @@ import { formatLocalIso } from './datetime';
 import {
   applyRangeKey,
   dateButtonText,
-  monthDialogBounds,
+  monthCell,
+  monthDialogYears,
   openingRange,
   overviewHeading,
   withEndMonth,
@@ -61,12 +62,22 @@ describe('custom months', () => {
   });
 });
 
-describe('month dialog bounds', () => {
-  it.each<[string, Date, Date | undefined, { min: string; max: string }]>([
-    ['January five years back to December of this year', new Date(2025, 0, 15), undefined, { min: '2020-01', max: '2025-12' }],
-    ['from the start month', new Date(2025, 0, 15), new Date(2023, 6, 1), { min: '2023-07', max: '2025-12' }],
-    ['a start before the reach stays at the reach', new Date(2025, 0, 15), new Date(2018, 6, 1), { min: '2020-01', max: '2025-12' }],
-  ])('%s', (_, today, firstDate, expected) => {
-    expect(monthDialogBounds(today, firstDate)).toEqual(expected);
+describe('month dialog', () => {
+  it('offers the six years up to this one', () => {
+    expect(monthDialogYears(new Date(2025, 0, 15))).toEqual([2020, 2021, 2022, 2023, 2024, 2025]);
+  });
+
+  const today = new Date(2025, 0, 15);
+  const firstDate = new Date(2023, 6, 1);
+  it.each<[string, number, number, Date | undefined, { disabled: boolean; look: string }]>([
+    ['the initial month', 2024, 1, undefined, { disabled: false, look: 'selected' }],
+    ["today's month", 2025, 0, undefined, { disabled: false, look: 'current' }],
+    ['a month after today stays enabled', 2025, 11, undefined, { disabled: false, look: 'plain' }],
+    ['a year before the first date', 2022, 11, firstDate, { disabled: true, look: 'disabled' }],
+    ['a month before the first month in its year', 2023, 5, firstDate, { disabled: true, look: 'disabled' }],
+    ['the first month itself', 2023, 6, firstDate, { disabled: false, look: 'plain' }],
+    ['a later year, even an early month', 2024, 0, firstDate, { disabled: false, look: 'plain' }],
+  ])('%s', (_, year, month, first, expected) => {
+    expect(monthCell(year, month, { initialMonth: new Date(2024, 1, 29), firstDate: first, today })).toEqual(expected);
   });
 });

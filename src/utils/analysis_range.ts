@@ -81,14 +81,34 @@ export function overviewHeading(range: AnalysisRange): string {
 /** How many years before the current one the month dialog reaches. */
 const DIALOG_YEARS_BACK = 5;
 
-/**
- * The months the month dialog offers, as "yyyy-MM": from January five years before today's
- * year (or from `firstDate`'s month when that is later) to December of today's year. Months
- * after today are offered too.
- */
-export function monthDialogBounds(today: Date, firstDate?: Date): { min: string; max: string } {
+/** The years of the month dialog's drop-down: five years before today's year up to today's year. */
+export function monthDialogYears(today: Date): number[] {
   const year = today.getFullYear();
-  const earliest = new Date(year - DIALOG_YEARS_BACK, 0, 1);
-  const first = firstDate && firstDate > earliest ? firstDate : earliest;
-  return { min: `${first.getFullYear()}-${pad(first.getMonth() + 1)}`, max: `${year}-12` };
+  return Array.from({ length: DIALOG_YEARS_BACK + 1 }, (_, i) => year - DIALOG_YEARS_BACK + i);
+}
+
+export type MonthCellLook = 'selected' | 'current' | 'disabled' | 'plain';
+
+/**
+ * One of the twelve cells (month 0–11) of the month dialog showing `year`: disabled before the
+ * month of `firstDate` (months after today stay enabled); drawn as the start month when it is the
+ * initial month, else as today's month, else by whether it can be tapped.
+ */
+export function monthCell(
+  year: number,
+  month: number,
+  { initialMonth, firstDate, today }: { initialMonth: Date; firstDate?: Date; today: Date },
+): { disabled: boolean; look: MonthCellLook } {
+  const disabled =
+    firstDate !== undefined &&
+    (year < firstDate.getFullYear() || (year === firstDate.getFullYear() && month < firstDate.getMonth()));
+  const look: MonthCellLook =
+    year === initialMonth.getFullYear() && month === initialMonth.getMonth()
+      ? 'selected'
+      : year === today.getFullYear() && month === today.getMonth()
+        ? 'current'
+        : disabled
+          ? 'disabled'
+          : 'plain';
+  return { disabled, look };
 }

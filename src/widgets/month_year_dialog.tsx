@@ -1,45 +1,84 @@
-// The month dialog: its title over the toolkit's year and month wheels, with "取消" and "确定".
-// It offers the months from January five years back (or from a first month) to December of this
-// year, and returns the first day of the chosen month, or undefined.
+// The month dialog: its title, a year drop-down over the six years up to this one, and the
+// twelve months of the shown year; tapping a month closes it with that month's first day.
+// Months before `firstDate` are disabled. "取消" closes it without a result.
 import { useState } from 'react';
 import { useNavigator } from '../app/navigator_host';
-import { monthDialogBounds } from '../utils/analysis_range';
-import { IonDatetime } from './ionic/ion_datetime';
+import { monthCell, monthDialogYears } from '../utils/analysis_range';
+import { MaterialIcon } from './material_icon';
 import './month_year_dialog.css';
 
 export interface MonthYearDialogProps {
   title: string;
-  /** The month the wheels start on (any day of it). */
+  /** The month shown as chosen (any day of it); its year is shown first. */
   initialMonth: Date;
   /** The earliest month that may be chosen (any day of it). */
   firstDate?: Date;
 }
 
-const monthValue = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-
-/** The first day of the month of a "yyyy-MM…" value. */
-function firstDayOfValue(value: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, 1) : undefined;
-}
+const MONTHS = Array.from({ length: 12 }, (_, i) => i);
 
 export function MonthYearDialog({ title, initialMonth, firstDate }: MonthYearDialogProps) {
   const navigator = useNavigator();
-  const [bounds] = useState(() => monthDialogBounds(new Date(), firstDate));
-  const [value, setValue] = useState(() => {
-    const initial = monthValue(initialMonth);
-    return initial < bounds.min ? bounds.min : initial > bounds.max ? bounds.max : initial;
-  });
+  const [today] = useState(() => new Date());
+  const [year, setYear] = useState(initialMonth.getFullYear());
+  const [menuOpen, setMenuOpen] = useState(false);
+  const years = monthDialogYears(today);
   return (
     <div className="dialog-card month-year-dialog">
       <div className="dialog-card__title month-year-dialog__title">{title}</div>
-      <IonDatetime value={value} onChange={setValue} presentation="month-year" preferWheel min={bounds.min} max={bounds.max} label={title} />
+      <div className="dialog-card__content month-year-dialog__content">
+        <div className="month-year-dialog__years">
+          <button
+            type="button"
+            className="month-year-dialog__year"
+            aria-haspopup="listbox"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((open) => !open)}
+          >
+            <span>{year}年</span>
+            <MaterialIcon name="arrow_drop_down" />
+          </button>
+          {menuOpen && (
+            <div className="month-year-dialog__menu" role="listbox" aria-label="年份">
+              {years.map((y) => (
+                <button
+                  key={y}
+                  type="button"
+                  role="option"
+                  aria-selected={y === year}
+                  className="month-year-dialog__menu-item"
+                  onClick={() => {
+                    setYear(y);
+                    setMenuOpen(false);
+                  }}
+                >
+                  {y}年
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+        <div className="month-year-dialog__grid">
+          {MONTHS.map((month) => {
+            const cell = monthCell(year, month, { initialMonth, firstDate, today });
+            return (
+              <button
+                key={month}
+                type="button"
+                className="month-year-dialog__month"
+                data-look={cell.look}
+                disabled={cell.disabled}
+                onClick={() => navigator.pop(new Date(year, month, 1))}
+              >
+                {month + 1}月
+              </button>
+            );
+          })}
+        </div>
+      </div>
       <div className="dialog-card__actions">
         <button type="button" className="text-button" onClick={() => navigator.pop()}>
           取消
-        </button>
-        <button type="button" className="text-button" onClick={() => navigator.pop(firstDayOfValue(value))}>
-          确定
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-// Opens the month dialog. Its code, with the toolkit's wheels, loads when it is first opened.
+// Opens the month dialog. Its code loads when it is first opened.
 import { lazy } from 'react';
 import type { Navigator } from '../app/navigator';
 import type { MonthYearDialogProps } from './month_year_dialog';
