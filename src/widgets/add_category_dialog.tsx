@@ -7,6 +7,7 @@ import { useNavigator } from '../app/navigator_host';
 import { MaterialIcon } from './material_icon';
 import { TextField } from './text_field';
 import './add_category_dialog.css';
+import { DialogActions } from './dialog_actions';
 
 export interface AddCategoryDialogProps {
   /** Stores the category; a failure keeps the dialog open. */
@@ -40,14 +41,7 @@ export function AddCategoryDialog({ onSubmit }: AddCategoryDialogProps) {
           <span>默认图标</span>
         </div>
       </div>
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          取消
-        </button>
-        <button type="button" className="text-button" onClick={() => void confirm()}>
-          确定
-        </button>
-      </div>
+      <DialogActions onCancel={() => navigator.pop()} onConfirm={() => void confirm()} />
     </div>
   );
 }

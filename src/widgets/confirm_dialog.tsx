@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
+import { DialogActions } from './dialog_actions';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -17,22 +18,15 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ title, content, confirmText, cancelText = '取消', destructive }: ConfirmDialogProps) {
   const navigator = useNavigator();
   return (
-    <div className="dialog-card">
-      <div className="dialog-card__title">{title}</div>
-      {content !== undefined && <div className="dialog-card__content dialog-card__text">{content}</div>}
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop(false)}>
-          {cancelText}
-        </button>
-        <button
-          type="button"
-          className={'text-button' + (destructive ? ' text-button--danger' : '')}
-          onClick={() => navigator.pop(true)}
-        >
-          {confirmText}
-        </button>
-      </div>
-    </div>
+    <DialogText title={title} content={content}>
+      <DialogActions
+        onCancel={() => navigator.pop(false)}
+        onConfirm={() => navigator.pop(true)}
+        confirmText={confirmText}
+        cancelText={cancelText}
+        destructive={destructive}
+      />
+    </DialogText>
   );
 }
 
@@ -50,14 +44,23 @@ export interface MessageDialogProps {
 export function MessageDialog({ title, content, buttonText = '确定' }: MessageDialogProps) {
   const navigator = useNavigator();
   return (
-    <div className="dialog-card">
-      <div className="dialog-card__title">{title}</div>
-      {content !== undefined && <div className="dialog-card__content dialog-card__text">{content}</div>}
+    <DialogText title={title} content={content}>
       <div className="dialog-card__actions">
         <button type="button" className="text-button" onClick={() => navigator.pop()}>
           {buttonText}
         </button>
       </div>
+    </DialogText>
+  );
+}
+
+/** A dialog's title and text over its buttons. */
+function DialogText({ title, content, children }: { title: string; content?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="dialog-card">
+      <div className="dialog-card__title">{title}</div>
+      {content !== undefined && <div className="dialog-card__content dialog-card__text">{content}</div>}
+      {children}
     </div>
   );
 }

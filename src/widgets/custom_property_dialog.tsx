@@ -5,6 +5,7 @@ import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
 import { CustomProperty } from '../models/asset';
 import { TextField } from './text_field';
+import { DialogActions } from './dialog_actions';
 
 export interface CustomPropertyDialogProps {
   nameHint: string;
@@ -27,14 +28,7 @@ export function CustomPropertyDialog({ nameHint, valueHint }: CustomPropertyDial
         <TextField label="属性名称" value={name} onChange={setName} placeholder={nameHint} autoFocus />
         <TextField label="属性值" value={value} onChange={setValue} placeholder={valueHint} onSubmit={add} />
       </div>
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          取消
-        </button>
-        <button type="button" className="text-button" onClick={add}>
-          添加
-        </button>
-      </div>
+      <DialogActions onCancel={() => navigator.pop()} onConfirm={add} confirmText="添加" />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
 import { clampDay, formatDay, parseDay } from '../utils/calendar_date';
 import { IonDatetime } from './ionic/ion_datetime';
+import { DialogActions } from './dialog_actions';
 
 export interface DatePickerOptions {
   initialDate: Date;
@@ -28,14 +29,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 
         max={lastDate && formatDay(lastDate)}
         label={helpText}
       />
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          取消
-        </button>
-        <button type="button" className="text-button" onClick={() => navigator.pop(parseDay(value))}>
-          确定
-        </button>
-      </div>
+      <DialogActions onCancel={() => navigator.pop()} onConfirm={() => navigator.pop(parseDay(value))} />
     </div>
   );
 }
@@ -71,14 +65,7 @@ export function TimePickerDialog({ initialTime, helpText = '选择时间' }: Tim
     <div className="dialog-card date-picker-dialog">
       <div className="dialog-card__subtitle">{helpText}</div>
       <IonDatetime value={value} onChange={setValue} presentation="time" label={helpText} />
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          取消
-        </button>
-        <button type="button" className="text-button" onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <DialogActions onCancel={() => navigator.pop()} onConfirm={confirm} />
     </div>
   );
 }

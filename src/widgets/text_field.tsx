@@ -34,7 +34,7 @@ export function TextField(props: TextFieldProps) {
   const { label, value, error, helper, prefix, suffix, leading, multiline, onChange, onClick, onSubmit } = props;
   const common = {
     id,
-    className: 'text-field__input',
+    className: 'text-field__input bare-input',
     value,
     placeholder: props.placeholder,
     maxLength: props.maxLength,

@@ -7,6 +7,7 @@ import { showSnackBar } from '../../app/snackbar';
 import { errorText } from '../../platform/log';
 import { PasswordField, useObscureToggle } from '../../widgets/password_field';
 import { useDialogWork } from '../../widgets/use_dialog_work';
+import { DialogActions } from '../../widgets/dialog_actions';
 
 export function SecurityQuestionResetDialog({ question }: { question: string }) {
   const settings = useService(SettingsServiceContext);
@@ -74,20 +75,12 @@ export function SecurityQuestionResetDialog({ question }: { question: string }) 
           </>
         )}
       </div>
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" disabled={busy} onClick={() => close()}>
-          取消
-        </button>
-        {answerVerified ? (
-          <button type="button" className="text-button" disabled={busy} onClick={() => void resetPassword()}>
-            重置密码
-          </button>
-        ) : (
-          <button type="button" className="text-button" disabled={busy} onClick={() => void verifyAnswer()}>
-            验证
-          </button>
-        )}
-      </div>
+      <DialogActions
+        onCancel={() => close()}
+        onConfirm={answerVerified ? () => void resetPassword() : () => void verifyAnswer()}
+        confirmText={answerVerified ? '重置密码' : '验证'}
+        busy={busy}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useNotifier } from '../../services/use_notifier';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { PasswordField, useObscureToggle } from '../../widgets/password_field';
 import { useDialogWork } from '../../widgets/use_dialog_work';
+import { DialogActions } from '../../widgets/dialog_actions';
 
 const MISMATCH = '两次输入的密码不一致';
 
@@ -69,19 +70,13 @@ export function PasswordSettingDialog() {
           onSubmit={() => void save()}
         />
       </div>
-      <div className="dialog-card__actions">
+      <DialogActions onCancel={() => close()} onConfirm={() => void save()} busy={busy}>
         {hasPassword && (
           <button type="button" className="text-button text-button--danger" disabled={busy} onClick={() => void reset()}>
             重置密码
           </button>
         )}
-        <button type="button" className="text-button" disabled={busy} onClick={() => close()}>
-          取消
-        </button>
-        <button type="button" className="text-button" disabled={busy} onClick={() => void save()}>
-          确定
-        </button>
-      </div>
+      </DialogActions>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { showSnackBar } from '../../app/snackbar';
 import { errorText } from '../../platform/log';
 import { PasswordField, useObscureToggle } from '../../widgets/password_field';
 import { useDialogWork } from '../../widgets/use_dialog_work';
+import { DialogActions } from '../../widgets/dialog_actions';
 
 export const SECURITY_QUESTIONS = [
   '您的出生城市是？',
@@ -61,14 +62,7 @@ export function SecurityQuestionDialog() {
           onSubmit={() => void save()}
         />
       </div>
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" disabled={busy} onClick={() => close()}>
-          取消
-        </button>
-        <button type="button" className="text-button" disabled={busy} onClick={() => void save()}>
-          确定
-        </button>
-      </div>
+      <DialogActions onCancel={() => close()} onConfirm={() => void save()} busy={busy} />
     </div>
   );
 }

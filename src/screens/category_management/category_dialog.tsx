@@ -97,7 +97,7 @@ export function CategoryDialog({ category, initialType, listedCount }: CategoryD
           <div className="text-field__box">
             <select
               id={typeFieldId}
-              className="text-field__input"
+              className="text-field__input bare-input"
               value={type.value}
               onChange={(e) => setType(CategoryType.fromString(e.target.value))}
             >

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { CategoryServiceContext, useService } from '../../app/providers';
 import type { Category } from '../../models/category';
+import { DialogActions } from '../../widgets/dialog_actions';
 
 export function DeleteCategoryDialog({ category }: { category: Category }) {
   const navigator = useNavigator();
@@ -27,14 +28,7 @@ export function DeleteCategoryDialog({ category }: { category: Category }) {
       <div className="dialog-card__content dialog-card__text">
         {`确定要删除"${category.name}"分类吗？这将影响使用此分类的所有交易记录。`}
       </div>
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          取消
-        </button>
-        <button type="button" className="text-button text-button--danger" onClick={() => void remove()}>
-          删除
-        </button>
-      </div>
+      <DialogActions onCancel={() => navigator.pop()} onConfirm={() => void remove()} confirmText="删除" destructive />
     </div>
   );
 }

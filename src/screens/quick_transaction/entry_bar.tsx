@@ -22,6 +22,7 @@ export function AmountNoteRow({
           <MaterialIcon name="edit_note" size={22} />
           <input
             type="text"
+            className="bare-input"
             placeholder="添加备注"
             aria-label="备注"
             defaultValue={noteRef.current}
