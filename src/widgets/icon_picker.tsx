@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../app/navigator_host';
 import { storedIcon, type StoredIcon } from '../utils/icon_code_points';
+import { DialogActions } from './dialog_actions';
 import { MaterialIcon } from './material_icon';
 import './icon_picker.css';
 
@@ -42,11 +43,7 @@ export function IconPickerDialog({ selectedCodePoint }: { selectedCodePoint: num
           ))}
         </div>
       </div>
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          取消
-        </button>
-      </div>
+      <DialogActions onCancel={() => navigator.pop()} />
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../app/navigator_host';
 import { monthCell, monthDialogYears } from '../utils/analysis_range';
+import { DialogActions } from './dialog_actions';
 import { MaterialIcon } from './material_icon';
 import './month_year_dialog.css';
 
@@ -76,11 +77,7 @@ export function MonthYearDialog({ title, initialMonth, firstDate }: MonthYearDia
           })}
         </div>
       </div>
-      <div className="dialog-card__actions">
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          取消
-        </button>
-      </div>
+      <DialogActions onCancel={() => navigator.pop()} />
     </div>
   );
 }
