@@ -138,6 +138,7 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
         renderItem={renderRow}
         label="交易列表"
         overscan={6}
+        exactSizes
         header={<div className="ledger-list__card">{card}</div>}
         empty={
           <div className="ledger-list__plain">

@@ -1,7 +1,8 @@
 // A vertically scrolling list whose rows may differ in height: only the rows in view (and a
-// few around them) are drawn, each measured once it is on screen, so lists of thousands of
-// cards scroll without delay. An optional header scrolls with the rows above them. The scroll
-// container is driven by `controller`, like the fixed-height windowed list.
+// few around them) are drawn, each measured once it is on screen (unless its size is given
+// exactly), so lists of thousands of cards scroll without delay. An optional header scrolls with
+// the rows above them. The scroll container is driven by `controller`, like the fixed-height
+// windowed list.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ScrollController } from './scroll_controller';
@@ -18,6 +19,7 @@ export function VirtualList({
   label,
   padding = 16,
   overscan = 4,
+  exactSizes = false,
 }: {
   controller: ScrollController;
   count: number;
@@ -32,6 +34,11 @@ export function VirtualList({
   label?: string;
   padding?: number;
   overscan?: number;
+  /**
+   * Every row is exactly as tall as `estimateSize` says: rows are placed without being measured,
+   * which spares a layout of the page (and a watch of each row's size) whenever rows are drawn.
+   */
+  exactSizes?: boolean;
 }) {
   const headerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -80,7 +87,7 @@ export function VirtualList({
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
+            ref={exactSizes ? undefined : virtualizer.measureElement}
             data-index={item.index}
             role="listitem"
             className="virtual-list__row"

@@ -183,9 +183,16 @@ export class TransactionDao {
   /** The entries dated from `from` up to (not including) `until`, in the order of listAll. */
   async listRange(from: Date, until: Date): Promise<Transaction[]> {
     const db = await this.source.database();
-    const rows = await db.query(SQL.listRange, [formatLocalIso(from), formatLocalIso(until)]);
     const options = { parseDate: storedTimeReader() };
-    return rows.map((row) => Transaction.fromMap(row, options));
+    const entries: Transaction[] = [];
+    // Decoded a batch at a time, in their final shape, while SQLite reads the next batch.
+    await db.queryInBatches(SQL.listRange, [formatLocalIso(from), formatLocalIso(until)], (batch) => {
+      const { values } = batch;
+      const width = batch.columns.length;
+      const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
+      for (let i = 0; i < values.length; i += width) entries.push(Transaction.fromMap(entryRow(values, i, at), options));
+    });
+    return entries;
   }
 
   /** Runs `fn` in one transaction of the file: its writes land together or not at all. */
