@@ -101,6 +101,19 @@ const monthChip = (page: Page) => page.getByRole('button', { name: /^选择月�
 const monthChipText = (page: Page) => monthChip(page).locator('.monthly-card__chip-text').innerText();
 const row = (page: Page, text: string | RegExp) => rows(page).filter({ hasText: text }).getByRole('button').first();
 
+/** Opens the month sheet and turns its wheels to the year and month ("2024年", "12月"); the sheet stays open. */
+async function turnMonthWheels(page: Page, year: string, month: string) {
+  await monthChip(page).click();
+  const sheet = page.locator('.month-picker-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(300);
+  await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
+  await page.waitForTimeout(300);
+  await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^${month}$`) }).click();
+  await page.waitForTimeout(400);
+  return sheet;
+}
+
 async function setDark(page: Page, dark: boolean): Promise<void> {
   await page.evaluate((on) => {
     window.__ledger!.settingsService!.darkModeEnabled = on;
@@ -185,17 +198,7 @@ describe('ledger list', () => {
       { id: 'nov', type: 'income', amount: 10, day: [2024, 10, 30] },
       { id: 'now', type: 'expense', amount: 1, daysAgo: 0 },
     ]);
-    const pickMonth = async (year: string, month: string) => {
-      await monthChip(page).click();
-      const sheet = page.locator('.month-picker-sheet');
-      await sheet.waitFor();
-      await page.waitForTimeout(300);
-      await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
-      await page.waitForTimeout(300);
-      await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^${month}$`) }).click();
-      await page.waitForTimeout(400);
-      return sheet;
-    };
+    const pickMonth = (year: string, month: string) => turnMonthWheels(page, year, month);
 
     const sheet = await pickMonth('2024年', '12月');
     await bothThemes(page, 'ledger-month-sheet');
@@ -220,6 +223,29 @@ describe('ledger list', () => {
     await addEntries(page, [{ id: 'new', type: 'expense', amount: 2, daysAgo: 0 }]);
     expect(await rows(page).count()).toBe(4);
     expect(await monthChipText(page)).toBe('2024年11月');
+  });
+
+  it('places the rows of a month afresh when it has as many rows as the month shown before', async () => {
+    const page = await app.openApp();
+    // October: two days of one entry each; September: one day of three. Four rows each, of other heights.
+    await addEntries(page, [
+      { id: 'oct-1', type: 'expense', amount: 1, day: [2024, 9, 20] },
+      { id: 'oct-2', type: 'expense', amount: 2, day: [2024, 9, 10] },
+      ...[3, 4, 5].map((n) => ({ id: 'sep-' + n, type: 'expense' as const, amount: n, day: [2024, 8, 15] as [number, number, number] })),
+    ]);
+    const gaps = () =>
+      list(page).locator('[role="listitem"]').evaluateAll((els) => {
+        const boxes = els.map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+        return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom));
+      });
+    for (const [month, day] of [['10月', '2024年10月20日'], ['9月', '2024年09月15日']]) {
+      await turnMonthWheels(page, '2024年', month);
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.locator('.ledger-day-header', { hasText: day }).waitFor();
+      // Each row starts where the one above it ends: none overlaps another or leaves a hole.
+      expect(await gaps()).toEqual([0, 0, 0]);
+    }
+    expect(await rowTexts(page)).toEqual(['餐饮 | 12:00 | -¥3.00', '餐饮 | 12:00 | -¥4.00', '餐饮 | 12:00 | -¥5.00']);
   });
 
   it('masks every amount while values are hidden, and shows a day\'s income part only when there is income', async () => {

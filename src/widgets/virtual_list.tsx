@@ -4,7 +4,7 @@
 // the rows above them. The scroll container is driven by `controller`, like the fixed-height
 // windowed list.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ScrollController } from './scroll_controller';
 import './virtual_list.css';
 
@@ -36,7 +36,8 @@ export function VirtualList({
   overscan?: number;
   /**
    * Every row is exactly as tall as `estimateSize` says: rows are placed without being measured,
-   * which spares a layout of the page (and a watch of each row's size) whenever rows are drawn.
+   * which spares a layout of the page (and a watch of each row's size) whenever rows are drawn,
+   * and placing them looks up no key per row; `getItemKey` then names only the drawn rows.
    */
   exactSizes?: boolean;
 }) {
@@ -57,11 +58,14 @@ export function VirtualList({
     return () => observer.disconnect();
   }, [padding, hasHeader, isEmpty]);
 
+  // Rows that are never measured need no key of their own for their size: the index serves, and it
+  // changes along with the sizes, so that a new set of rows is placed afresh.
+  const indexKey = useMemo(() => (exactSizes ? (index: number) => index : undefined), [exactSizes, estimateSize]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => controller.scrollElement,
     estimateSize,
-    getItemKey,
+    getItemKey: indexKey ?? getItemKey,
     overscan,
     scrollMargin,
   });
@@ -86,7 +90,7 @@ export function VirtualList({
       >
         {virtualizer.getVirtualItems().map((item) => (
           <div
-            key={item.key}
+            key={indexKey && getItemKey ? getItemKey(item.index) : item.key}
             ref={exactSizes ? undefined : virtualizer.measureElement}
             data-index={item.index}
             role="listitem"
