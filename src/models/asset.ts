@@ -2,7 +2,7 @@
 // table `assets` (toMap/fromMap) and the object of the data export (toJson/fromJson).
 
 import { uuidv4 } from '../platform/crypto';
-import { wholeDaysBetween } from '../utils/datetime';
+import { parseLocalIso, wholeDaysBetween } from '../utils/datetime';
 import {
   assetCategories,
   assetStatuses,
@@ -189,19 +189,21 @@ export class Asset {
 
   // ---- row form ----
 
-  static fromMap(row: unknown): Asset {
+  /** `options.parseDate` reads the date texts (see readDate); a load passes one reader for all its rows. */
+  static fromMap(row: unknown, options: { parseDate?: (text: string) => Date } = {}): Asset {
+    const { parseDate = parseLocalIso } = options;
     const map = asFieldMap(row, 'asset row');
     // Object.assign rather than a spread: this runs for every stored asset at each load, and
     // V8 builds the spread form several times slower.
     return new Asset(
-      Object.assign(readCommon(map), {
+      Object.assign(readCommon(map, parseDate), {
         id: readText(map, 'id'),
-        purchaseDate: readDate(map, 'purchase_date'),
+        purchaseDate: readDate(map, 'purchase_date', parseDate),
         photoUrls: textList(decodeJsonText(map, 'photoUrls'), 'photoUrls'),
         tags: textList(decodeJsonText(map, 'tags'), 'tags'),
         transferable: readIntFlag(map, 'transferable'),
         autoRenew: readIntFlag(map, 'autoRenew'),
-        updateTime: readDate(map, 'update_time'),
+        updateTime: readDate(map, 'update_time', parseDate),
         customProperties: propertyList(decodeJsonText(map, 'customProperties')),
       }),
     );
@@ -225,7 +227,7 @@ export class Asset {
   static fromJson(json: unknown): Asset {
     const map = asFieldMap(json, 'asset');
     return new Asset(
-      Object.assign(readCommon(map), {
+      Object.assign(readCommon(map, parseLocalIso), {
         id: readIdOrNew(map),
         purchaseDate: readDate(map, 'purchaseDate'),
         photoUrls: textList(map.photoUrls ?? [], 'photoUrls'),
@@ -287,7 +289,7 @@ export class Asset {
 }
 
 /** The fields both forms read the same way. */
-function readCommon(map: FieldMap) {
+function readCommon(map: FieldMap, parseDate: (text: string) => Date) {
   const present = (key: string) => map[key] !== null && map[key] !== undefined;
   return {
     name: readText(map, 'name'),
@@ -296,7 +298,7 @@ function readCommon(map: FieldMap) {
     price: readNumber(map, 'price'),
     receiptUrl: readOptText(map, 'receiptUrl'),
     status: enumFromText('AssetStatus', assetStatuses, map.status) ?? 'inUse',
-    expiryDate: readOptDate(map, 'expiryDate'),
+    expiryDate: readOptDate(map, 'expiryDate', parseDate),
     expiryNote: readOptText(map, 'expiryNote'),
     usageFrequency: present('usageFrequency')
       ? (enumFromText('UsageFrequency', usageFrequencies, map.usageFrequency) ?? 'rarely')
@@ -317,6 +319,8 @@ function readCommon(map: FieldMap) {
 /** A column holding JSON text; null or missing counts as "[]". */
 function decodeJsonText(map: FieldMap, key: string): unknown {
   const value = map[key] ?? '[]';
+  // Most assets have no photos, tags or properties: their empty list needs no parser.
+  if (value === '[]') return [];
   if (typeof value !== 'string') throw new FieldError(key, 'list', 'expected JSON text');
   try {
     return JSON.parse(value);

@@ -42,11 +42,20 @@ export type EnumName = 'AssetCategory' | 'AssetType' | 'AssetStatus' | 'UsageFre
 /** "AssetType" + "cash" → "AssetType.cash". */
 export const enumText = (enumName: EnumName, member: string): string => `${enumName}.${member}`;
 
+/** The members of each enumeration by their stored text, made at the first read of the enumeration. */
+const membersByText = new Map<EnumName, { readonly list: readonly string[]; readonly texts: Map<string, string> }>();
+
+function textsOf(enumName: EnumName, list: readonly string[]): Map<string, string> {
+  let known = membersByText.get(enumName);
+  if (known?.list !== list) {
+    known = { list, texts: new Map(list.map((member) => [enumText(enumName, member), member])) };
+    membersByText.set(enumName, known);
+  }
+  return known.texts;
+}
+
 /** The member whose stored text equals value, or undefined when none does. */
 export function enumFromText<T extends string>(enumName: EnumName, list: readonly T[], value: unknown): T | undefined {
   if (typeof value !== 'string') return undefined;
-  const prefix = enumName + '.';
-  if (!value.startsWith(prefix)) return undefined;
-  const name = value.slice(prefix.length);
-  return (list as readonly string[]).includes(name) ? (name as T) : undefined;
+  return textsOf(enumName, list).get(value) as T | undefined;
 }

@@ -87,9 +87,9 @@ export function readDate(map: FieldMap, key: string, parse: (text: string) => Da
   }
 }
 
-export function readOptDate(map: FieldMap, key: string): Date | undefined {
+export function readOptDate(map: FieldMap, key: string, parse: (text: string) => Date = parseLocalIso): Date | undefined {
   const value = map[key];
-  return value === null || value === undefined ? undefined : readDate(map, key);
+  return value === null || value === undefined ? undefined : readDate(map, key, parse);
 }
 
 /** Stored booleans: true exactly when the value is the integer 1. */

@@ -54,10 +54,8 @@ export class Transaction {
   static fromMap(row: unknown, options: { parseDate?: (text: string) => Date } = {}): Transaction {
     const { parseDate } = options;
     const map = asFieldMap(row, 'transaction row');
-    const type = map.type;
-    if (type !== 'income' && type !== 'expense') {
-      throw new FieldError('type', 'choice', `expected "income" or "expense", got ${JSON.stringify(type) ?? 'nothing'}`);
-    }
+    // The entry keeps the constant text, so that the row's own copy need not stay in memory.
+    const type: TransactionType = map.type === 'income' ? 'income' : map.type === 'expense' ? 'expense' : badType(map.type);
     return new Transaction({
       id: readText(map, 'id'),
       amount: readNumber(map, 'amount'),
@@ -84,6 +82,10 @@ export class Transaction {
       createdAt: dateText(this.createdAt, 'createdAt'),
     };
   }
+}
+
+function badType(type: unknown): never {
+  throw new FieldError('type', 'choice', `expected "income" or "expense", got ${JSON.stringify(type) ?? 'nothing'}`);
 }
 
 /** A change of an account's balance by a ledger entry. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Asset, type AssetInit } from '../models/asset';
+import { Asset, CustomProperty, type AssetInit } from '../models/asset';
 import { UnstorableValueError } from '../models/storable';
 import { useFreshAssetsDatabase } from '../test/assets_database';
 import type { TestPlatform } from '../test/node_platform';
@@ -53,6 +53,42 @@ describe('AssetDao', () => {
     expect(row).toMatchObject({ name: '改名', accountLastFourDigits: '1234', interestMethod: 'm', autoRenewal: 1 });
     expect((await dao.getById('a'))?.toMap()).toEqual(a.copyWith({ name: '改名' }).toMap());
     expect(await dao.getById('none')).toBeUndefined();
+  });
+
+  it('reads every stored asset back whole, in table order, with each field as it was written', async () => {
+    const full = asset({
+      id: 'full',
+      photoUrls: ['/data/p.jpg'],
+      receiptUrl: '/data/r.jpg',
+      status: 'idle',
+      tags: ['工作'],
+      expiryDate: new Date(2026, 0, 31, 23, 59, 59, 999),
+      expiryNote: '保修',
+      usageFrequency: 'daily',
+      importance: 'high',
+      location: '书房',
+      notes: 'ascii and 中文 \u{1F600}',
+      purchaseChannel: '网购',
+      currentPrice: 1800.5,
+      financialInstitution: '银行',
+      interestRate: 0.035,
+      platform: '平台',
+      transferable: true,
+      autoRenew: false,
+      customProperties: [new CustomProperty('颜色', '银色')],
+    });
+    // A flag left unset reads back as false.
+    const flags = { transferable: false, autoRenew: false };
+    const cash = asset({ id: 'a', category: 'virtual', type: 'cash', ...flags });
+    const stored = [asset({ id: 'b-minimal', ...flags }), full, cash];
+    const dao = new AssetDao(new DatabaseService());
+    for (const a of stored) await dao.insert(a);
+    expect(await dao.getAll()).toEqual(stored);
+    // A value no load can read is refused whole, not skipped.
+    await (await db()).execute("UPDATE assets SET status = 'AssetStatus.gone', type = 'AssetType.nope' WHERE id = 'a'");
+    expect((await dao.getAll()).find((a) => a.id === 'a')).toMatchObject({ status: 'inUse' });
+    await (await db()).execute("UPDATE assets SET tags = '[1]' WHERE id = 'a'");
+    await expect(dao.getAll()).rejects.toThrow(/tags/);
   });
 
   it('binds every value, so quotes in a name are just text', async () => {

@@ -2,7 +2,9 @@
 // load could not read back.
 import { Asset } from '../../models/asset';
 import { storable, wellFormed } from '../../models/storable';
-import type { SqlStatement } from '../../platform/sqlite';
+import type { SqlStatement, SqlValue } from '../../platform/sqlite';
+import { storedTimeReader } from '../../utils/stored_time_reader';
+import { cell, columnPlaces, type ColumnPlaces } from './batch_rows';
 import { ASSET_COLUMNS, insertOrReplaceSql, rowParams, type ConnectionSource } from './schema';
 
 /** Columns that no field of Asset maps to: inserted rows have them null, updates leave them. */
@@ -22,6 +24,43 @@ const SQL = {
   delete: 'DELETE FROM assets WHERE id = ?',
   deleteAll: 'DELETE FROM assets',
 } as const;
+
+/** The columns Asset.fromMap reads. */
+const ASSET_MAP_COLUMNS = [
+  'id', 'name', 'category', 'type', 'purchase_date', 'price', 'photoUrls', 'receiptUrl', 'status', 'tags',
+  'expiryDate', 'expiryNote', 'usageFrequency', 'importance', 'location', 'notes', 'purchaseChannel',
+  'currentPrice', 'financialInstitution', 'interestRate', 'platform', 'transferable', 'autoRenew',
+  'update_time', 'customProperties',
+] as const;
+
+/** The row map of the row at `i`, built at once in its final shape (cheaper than a key at a time). */
+const assetMap = (values: readonly SqlValue[], i: number, at: ColumnPlaces<(typeof ASSET_MAP_COLUMNS)[number]>) => ({
+  id: cell(values, i, at.id),
+  name: cell(values, i, at.name),
+  category: cell(values, i, at.category),
+  type: cell(values, i, at.type),
+  purchase_date: cell(values, i, at.purchase_date),
+  price: cell(values, i, at.price),
+  photoUrls: cell(values, i, at.photoUrls),
+  receiptUrl: cell(values, i, at.receiptUrl),
+  status: cell(values, i, at.status),
+  tags: cell(values, i, at.tags),
+  expiryDate: cell(values, i, at.expiryDate),
+  expiryNote: cell(values, i, at.expiryNote),
+  usageFrequency: cell(values, i, at.usageFrequency),
+  importance: cell(values, i, at.importance),
+  location: cell(values, i, at.location),
+  notes: cell(values, i, at.notes),
+  purchaseChannel: cell(values, i, at.purchaseChannel),
+  currentPrice: cell(values, i, at.currentPrice),
+  financialInstitution: cell(values, i, at.financialInstitution),
+  interestRate: cell(values, i, at.interestRate),
+  platform: cell(values, i, at.platform),
+  transferable: cell(values, i, at.transferable),
+  autoRenew: cell(values, i, at.autoRenew),
+  update_time: cell(values, i, at.update_time),
+  customProperties: cell(values, i, at.customProperties),
+});
 
 /** An asset checked for storing: its row map, and the asset as a load will read it back. */
 interface AssetRow {
@@ -50,7 +89,13 @@ export class AssetDao {
 
   async getAll(): Promise<Asset[]> {
     const db = await this.databaseService.database();
-    return (await db.query(SQL.getAll)).map((row) => Asset.fromMap(row));
+    const options = { parseDate: storedTimeReader() };
+    const assets: Asset[] = [];
+    await db.queryInBatches(SQL.getAll, [], ({ columns, values }) => {
+      const at = columnPlaces(columns, ASSET_MAP_COLUMNS);
+      for (let i = 0; i < values.length; i += columns.length) assets.push(Asset.fromMap(assetMap(values, i, at), options));
+    });
+    return assets;
   }
 
   async getById(id: string): Promise<Asset | undefined> {

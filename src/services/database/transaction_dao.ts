@@ -4,6 +4,7 @@ import { Budget, Transaction } from '../../models/transaction';
 import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
 import { formatLocalIso } from '../../utils/datetime';
 import { storedTimeReader } from '../../utils/stored_time_reader';
+import { cell, columnPlaces, type ColumnPlaces } from './batch_rows';
 import { openWithSchema } from './open_with_schema';
 import type { ConnectionSource } from './schema';
 
@@ -125,17 +126,6 @@ export function storedValues(transaction: Transaction, date: string): SqlValue[]
 }
 
 const LIST_ALL_COLUMNS = ['rowid', ...TRANSACTION_COLUMNS] as const;
-type ColumnPlaces<C extends string> = Record<C, number>;
-
-/** Where each of the columns is in a batch's rows: -1 for one the rows lack. */
-function columnPlaces<C extends string>(columns: readonly string[], wanted: readonly C[]): ColumnPlaces<C> {
-  const places = {} as ColumnPlaces<C>;
-  for (const c of wanted) places[c] = columns.indexOf(c);
-  return places;
-}
-
-/** The value in the row at `i` of the column at `place`; undefined for a column the rows lack. */
-const cell = (values: readonly SqlValue[], i: number, place: number): SqlValue | undefined => (place < 0 ? undefined : values[i + place]);
 
 /** The entry's row map, built at once in its final shape (cheaper than a key at a time). */
 const entryRow = (values: readonly SqlValue[], i: number, at: ColumnPlaces<(typeof LIST_ALL_COLUMNS)[number]>) => ({
