@@ -4,7 +4,7 @@
 // Each entry is held once: the list shown after a full load is the copy's own array, and beside
 // it the copy keeps only the date texts and row places it orders by.
 import type { Transaction } from '../models/transaction';
-import type { StoredTransaction } from './database/transaction_dao';
+import type { LoadedEntries } from './database/transaction_dao';
 
 /** An entry and its stored date text. */
 export interface DatedEntry {
@@ -39,16 +39,11 @@ export class LedgerEntries {
 
   static readonly empty = new LedgerEntries([], [], [], 0);
 
-  /** The copy of a full load, given in load order. */
-  static fromLoad(rows: readonly StoredTransaction[]): LedgerEntries {
+  /** The copy of a full load, given in load order; it takes the load's arrays as they are. */
+  static fromLoad(load: LoadedEntries): LedgerEntries {
     let last = 0;
-    for (const row of rows) if (row.rowid > last) last = row.rowid;
-    return new LedgerEntries(
-      rows.map((r) => r.transaction),
-      rows.map((r) => r.date),
-      rows.map((r) => r.rowid),
-      last + 1,
-    );
+    for (const rowid of load.rowids) if (rowid > last) last = rowid;
+    return new LedgerEntries(load.entries, load.dates, load.rowids, last + 1);
   }
 
   /** The place of the entry with this id, or -1. */

@@ -47,7 +47,29 @@ describe('TransactionDao batch insert', () => {
     await dao.insert(row('stored', 1));
     const inserted = await dao.insertBatchIfNew([row('x', 3), row('stored', 2), row('y', 1), row('x', 4)]);
     expect(inserted.map((r) => `${r.transaction.id}:${r.transaction.amount}`)).toEqual(['x:3', 'y:1']);
-    expect((await dao.listAll()).map((s) => s.transaction.id)).toEqual(['x', 'stored', 'y']);
+    expect((await dao.listAll()).entries.map((t) => t.id)).toEqual(['x', 'stored', 'y']);
+    await db.close();
+  });
+});
+
+describe('TransactionDao full load', () => {
+  it.each([
+    ['rowids without gaps', [] as string[]],
+    ['rowids with gaps', ['b', 'e']],
+    ['only the first rowid left', ['b', 'c', 'd', 'e']],
+  ])('gives every entry with its date and rowid, newest date first and by row on the same date: %s', async (_, deleted) => {
+    makeTestPlatform();
+    const db = await openTransactionsDatabase();
+    const dao = new TransactionDao({ database: async () => db });
+    const day = (id: string, d: number) => transactionRow(ledgerEntry({ id, type: 'expense', amount: d, date: `2024-05-0${d}T12:00:00.000` }));
+    await dao.insertBatchIfNew([day('a', 2), day('b', 3), day('c', 2), day('d', 1), day('e', 3)]);
+    for (const id of deleted) await db.execute('DELETE FROM transactions WHERE id = ?', [id]);
+    const rows = await db.query<{ id: string; rowid: number; date: string }>('SELECT rowid, id, date FROM transactions ORDER BY date DESC, rowid');
+    const loaded = await dao.listAll();
+    expect(loaded.entries.map((t) => t.id)).toEqual(rows.map((r) => r.id));
+    expect(loaded.rowids).toEqual(rows.map((r) => r.rowid));
+    expect(loaded.dates).toEqual(rows.map((r) => r.date));
+    expect(loaded.entries.map((t) => t.amount)).toEqual(rows.map((r) => Number(r.date.slice(9, 10))));
     await db.close();
   });
 });

@@ -92,11 +92,11 @@ export interface TransactionRow {
   readonly values: readonly SqlValue[];
 }
 
-/** A stored entry as a full load reads it. */
-export interface StoredTransaction {
-  readonly transaction: Transaction;
-  readonly date: string;
-  readonly rowid: number;
+/** Every stored entry as a full load reads it, in load order: each entry, its stored date text and its rowid. */
+export interface LoadedEntries {
+  readonly entries: Transaction[];
+  readonly dates: string[];
+  readonly rowids: number[];
 }
 
 /**
@@ -140,15 +140,60 @@ const entryRow = (values: readonly SqlValue[], i: number, at: ColumnPlaces<(type
   createdAt: cell(values, i, at.createdAt),
 });
 
+/** The rows read in table order put in load order, given as their rowids. */
+function inLoadOrder(read: LoadedEntries, order: readonly number[]): LoadedEntries {
+  const placeOf = rowPlaces(read.rowids);
+  const loaded: LoadedEntries = { entries: new Array(order.length), dates: new Array(order.length), rowids: order.slice() };
+  for (let j = 0; j < order.length; j++) {
+    const k = placeOf(order[j]);
+    if (k < 0) throw new Error('transactions changed while they were read');
+    loaded.entries[j] = read.entries[k];
+    loaded.dates[j] = read.dates[k];
+  }
+  if (order.length !== read.rowids.length) throw new Error('transactions changed while they were read');
+  return loaded;
+}
+
+/**
+ * Finds a rowid's place among the rowids read (-1 when it is not among them). A table gives its
+ * rows in rowid order, mostly without gaps: then the place is reckoned, else searched for.
+ */
+function rowPlaces(rowids: readonly number[]): (rowid: number) => number {
+  const n = rowids.length;
+  let ascending = true;
+  for (let k = 1; k < n && ascending; k++) ascending = rowids[k - 1] < rowids[k];
+  if (!ascending) {
+    const places = new Map(rowids.map((rowid, k) => [rowid, k]));
+    return (rowid) => places.get(rowid) ?? -1;
+  }
+  const first = n > 0 ? rowids[0] : 0;
+  if (n > 0 && rowids[n - 1] - first === n - 1) {
+    return (rowid) => (rowid >= first && rowid - first < n ? rowid - first : -1);
+  }
+  return (rowid) => {
+    let low = 0;
+    let high = n - 1;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      if (rowids[mid] < rowid) low = mid + 1;
+      else if (rowids[mid] > rowid) high = mid - 1;
+      else return mid;
+    }
+    return -1;
+  };
+}
+
 export class TransactionDao {
   constructor(private readonly source: ConnectionSource) {}
 
   /** Every stored entry, newest date first, rows of the same date in row order. */
-  async listAll(): Promise<StoredTransaction[]> {
+  async listAll(): Promise<LoadedEntries> {
     const db = await this.source.database();
     const options = { parseDate: storedTimeReader() };
-    const byRowid = new Map<number, StoredTransaction>();
-    const order = await db.transaction(async (tx) => {
+    // The rows in the order the table gives them (by rowid), then the load order as rowids.
+    const read: LoadedEntries = { entries: [], dates: [], rowids: [] };
+    const order: number[] = [];
+    await db.transaction(async (tx) => {
       // Each batch of rows is read here while SQLite reads the next, then the order after them.
       const rows = tx.queryInBatches(SQL.listAll, [], (batch) => {
         const { values } = batch;
@@ -156,18 +201,17 @@ export class TransactionDao {
         const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
         for (let i = 0; i < values.length; i += width) {
           const row = entryRow(values, i, at);
-          const rowid = Number(values[i + at.rowid]);
-          byRowid.set(rowid, { transaction: Transaction.fromMap(row, options), date: row.date as string, rowid });
+          read.entries.push(Transaction.fromMap(row, options));
+          read.dates.push(row.date as string);
+          read.rowids.push(Number(values[i + at.rowid]));
         }
       });
-      const [, order] = await Promise.all([rows, tx.query(SQL.loadOrder)]);
-      return order;
+      const orderRead = tx.queryInBatches(SQL.loadOrder, [], ({ values }) => {
+        for (const rowid of values) order.push(Number(rowid));
+      });
+      await Promise.all([rows, orderRead]);
     });
-    return order.map((row) => {
-      const entry = byRowid.get(Number(row.rowid));
-      if (!entry) throw new Error('transactions changed while they were read');
-      return entry;
-    });
+    return inLoadOrder(read, order);
   }
 
   /** The entries dated from `from` up to (not including) `until`, in the order of listAll. */
