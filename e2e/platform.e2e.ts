@@ -290,6 +290,72 @@ describe('SQLite in the browser', () => {
     expect(after).toEqual({ rows: [{ v: '保留' }], listed: ['assets.db'] });
   });
 
+  it('answers a query read ahead once with its rows, and never after the file was written, replaced or removed', async () => {
+    const page = await app.openFixture('platform.html');
+    const out = await page.evaluate(async () => {
+      const { sqlite } = window.__platform;
+      const SELECT = 'SELECT id, n FROM t ORDER BY id';
+      const setUp = await sqlite.open('ahead.db');
+      await setUp.execute('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
+      await setUp.executeMany('INSERT INTO t VALUES (?, ?)', [['a', 1], ['b', 2]]);
+      await setUp.setUserVersion(3);
+      await setUp.close();
+      const bytes = await sqlite.exportDatabase('ahead.db');
+      /** Reads ahead, opens, runs `write` and queries; whether rows were held, and the rows seen. */
+      const after = async (write: (db: Awaited<ReturnType<typeof sqlite.open>>) => Promise<unknown>) => {
+        const held = await sqlite.readAhead('ahead.db', 3, SELECT);
+        const db = await sqlite.open('ahead.db');
+        await write(db);
+        // Asked in batches first, as a load asks it, then once more as a plain query.
+        const read: string[] = [];
+        await db.queryInBatches(SELECT, [], ({ columns, values }) => {
+          for (let i = 0; i < values.length; i += columns.length) read.push(`${values[i]}${values[i + 1]}`);
+        });
+        const again = (await db.query<{ id: string; n: number }>(SELECT)).map((r) => `${r.id}${r.n}`).join(' ');
+        await db.close();
+        const rows = read.join(' ');
+        if (rows !== again) return `${held} ${rows}, then ${again}`;
+        return `${held} ${rows}`;
+      };
+      const seen = {
+        untouched: await after(async () => undefined),
+        run: await after((db) => db.execute("UPDATE t SET n = n + 1 WHERE id = 'a'")),
+        runMany: await after((db) => db.executeMany('UPDATE t SET n = ? WHERE id = ?', [[7, 'b']])),
+        batch: await after((db) => db.batch([{ sql: "INSERT INTO t VALUES ('c', 3)" }])),
+        writingQuery: await after((db) => db.query("DELETE FROM t WHERE id = 'c' RETURNING id")),
+        otherQuery: await after((db) => db.query('SELECT id FROM t WHERE n > ?', [0])),
+        fileOpen: '',
+        otherVersion: await sqlite.readAhead('ahead.db', 4, SELECT),
+        missingFile: await sqlite.readAhead('none.db', 3, SELECT),
+        imported: '',
+      };
+      const open = await sqlite.open('ahead.db');
+      seen.fileOpen = `${await sqlite.readAhead('ahead.db', 3, SELECT)}`;
+      await open.close();
+      await sqlite.readAhead('ahead.db', 3, SELECT);
+      await sqlite.importDatabase('ahead.db', bytes);
+      const replaced = await sqlite.open('ahead.db');
+      seen.imported = (await replaced.query<{ id: string; n: number }>(SELECT)).map((r) => `${r.id}${r.n}`).join(' ');
+      await replaced.close();
+      return { seen, files: (await sqlite.listDatabases()).sort() };
+    });
+    expect(out).toEqual({
+      seen: {
+        untouched: 'true a1 b2',
+        run: 'true a2 b2',
+        runMany: 'true a2 b7',
+        batch: 'true a2 b7 c3',
+        writingQuery: 'true a2 b7',
+        otherQuery: 'true a2 b7',
+        fileOpen: 'false',
+        otherVersion: false,
+        missingFile: false,
+        imported: 'a1 b2',
+      },
+      files: ['ahead.db'],
+    });
+  });
+
   it('grows its file pool when more databases are open than it first had room for', async () => {
     const page = await app.openFixture('platform.html');
     const names = await page.evaluate(async () => {

@@ -31,6 +31,7 @@ const sqliteCalls: Record<keyof SqliteDriver, true> = {
   importDatabase: true,
   deleteDatabase: true,
   listDatabases: true,
+  readAhead: true,
 };
 const fileCalls: Record<keyof FileStore, true> = {
   documentsPath: true,

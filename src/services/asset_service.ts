@@ -97,6 +97,14 @@ export class AssetService extends ChangeNotifier {
     });
   }
 
+  /**
+   * Asks for the stored assets to be read ahead while the caller works on, so that the next load
+   * finds them ready. Best effort: when they are not, the load reads them as usual.
+   */
+  readAhead(): void {
+    void AssetDao.readAhead();
+  }
+
   async loadLastSelectedCategory(): Promise<void> {
     this.selectedType = undefined;
     this.selectedCategory = undefined;

@@ -96,7 +96,12 @@ export class TransactionService extends ChangeNotifier {
       // A change cut short in an earlier run is settled before anything is shown. When that
       // cannot be done now, the next change tries again first.
       await this.writes.settle().catch((error) => debugLog('处理未完成的账本修改失败: ' + errorText(error)));
-      await this.loadTransactions();
+      // While the entries are built here, the stored assets are read for the asset service's
+      // first load, which comes after the home screen's first frame.
+      await this.turns.run(async () => {
+        await this.reloadKept(() => this.assetService.readAhead());
+        this.show();
+      });
       await this.loadBudget();
     } catch (error) {
       // A file that cannot be read is not kept open: a later attempt opens it afresh.
@@ -130,8 +135,8 @@ export class TransactionService extends ChangeNotifier {
     });
   }
 
-  private async reloadKept(): Promise<void> {
-    this.kept = LedgerEntries.fromLoad(await this.rows.listAll());
+  private async reloadKept(whileReading?: () => void): Promise<void> {
+    this.kept = LedgerEntries.fromLoad(await this.rows.listAll(whileReading));
   }
 
   /** Shows the kept copy as the loaded list of every entry. */

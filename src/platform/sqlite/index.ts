@@ -68,6 +68,15 @@ export interface SqliteDriver {
   deleteDatabase(name: string): Promise<void>;
   /** Names of the database files present. */
   listDatabases(): Promise<string[]>;
+  /**
+   * Reads the rows of `sql` (a query without parameters) on the file ahead, when the file exists
+   * at schema version `version`, is not open and has no journal left, so that the same query
+   * asked later on that file is answered at once. Creates and changes nothing. The rows answer one
+   * query; any write to the file before it (a run, a batch, a writing query, an import, a delete)
+   * drops them. Resolves whether rows are held; a failure holds nothing and is not reported. A
+   * name that is not a plain file name is refused as by every other call.
+   */
+  readAhead(name: string, version: number, sql: string): Promise<boolean>;
 }
 
 /**

@@ -29,6 +29,8 @@ export type WorkerRequest =
   | { id: number; op: 'close'; dbId: number }
   | { id: number; op: 'exists' | 'export' | 'delete'; name: string }
   | { id: number; op: 'import'; name: string; bytes: Uint8Array }
+  /** Reads the rows of `sql` on the file ahead, when it exists at schema version `version`. */
+  | { id: number; op: 'readAhead'; name: string; version: number; sql: string }
   | { id: number; op: 'list' };
 
 /** Distributes Omit over the request union so each op keeps its own fields. */

@@ -158,5 +158,9 @@ export class WebSqliteDriver implements SqliteDriver {
   listDatabases(): Promise<string[]> {
     return this.call({ op: 'list' });
   }
+
+  readAhead(name: string, version: number, sql: string): Promise<boolean> {
+    return this.call<boolean>({ op: 'readAhead', name: checkName(name), version, sql }).catch(() => false);
+  }
 }
 

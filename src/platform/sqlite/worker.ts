@@ -12,6 +12,7 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from './protocol';
+import { HeldReads } from './held_reads';
 import { bindRow, readRows, stepToEnd, type RowsOut } from './worker_rows';
 
 /** Four databases with their journals, plus room for temporary files. */
@@ -33,6 +34,8 @@ let sqlite3: Sqlite3Static;
 let pool: SAHPoolUtil;
 const dbs = new Map<number, OpenDb>();
 let nextDbId = 1;
+/** Rows read ahead of their query, by file. */
+const heldReads = new HeldReads<RowsOut>();
 
 /** The pool's files are held by another worker: another tab's, or that of a page being unloaded. */
 const isHeldElsewhere = (e: unknown): boolean => (e as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
@@ -122,6 +125,13 @@ function getDb(dbId: number): OpenDb {
   return d;
 }
 
+/** The connection of a request that may write: what was read ahead of its file is dropped first. */
+function written(dbId: number): OpenDb {
+  const d = getDb(dbId);
+  heldReads.changed(d.name);
+  return d;
+}
+
 /** Rejects SQL holding more than one statement instead of silently running only the first. */
 function assertSingleStatement(db: Database, sql: string): void {
   const { wasm, capi } = sqlite3;
@@ -149,6 +159,7 @@ function assertSingleStatement(db: Database, sql: string): void {
   }
 }
 
+/** The statement, prepared once per connection. One that may write drops what was read ahead of the file. */
 function statement(d: OpenDb, sql: string): PreparedStatement {
   let stmt = d.statements.get(sql);
   if (stmt) {
@@ -164,6 +175,7 @@ function statement(d: OpenDb, sql: string): PreparedStatement {
     }
   }
   d.statements.set(sql, stmt);
+  if (!sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!)) heldReads.changed(d.name);
   return stmt;
 }
 
@@ -179,8 +191,13 @@ function runStatement(d: OpenDb, sql: string, params: readonly SqlValue[]): numb
   }
 }
 
-/** Binds, reads every row and resets; with `batchRows`, full batches go to `onBatch` on the way. */
+/**
+ * Binds, reads every row and resets; with `batchRows`, full batches go to `onBatch` on the way.
+ * Rows read ahead for this query answer it instead, in one go.
+ */
 function runQuery(d: OpenDb, sql: string, params: readonly SqlValue[], batchRows = 0, onBatch?: (batch: RowsOut) => void): RowsOut {
+  const held = heldReads.take(d.name, sql, params);
+  if (held) return held;
   const stmt = statement(d, sql);
   try {
     if (params.length > 0) stmt.bind(params as SqlValue[]);
@@ -225,6 +242,38 @@ function runBatch(d: OpenDb, statements: readonly SqlStatement[]): void {
   }
 }
 
+/**
+ * Reads the rows of `sql` on the file ahead of the query, when the file exists at the given schema
+ * version, is not open and has no journal left; on a read-only connection of its own. Whether rows
+ * are held: any failure holds nothing, and the query is then simply run when it is asked.
+ */
+function readAhead(name: string, version: number, sql: string): boolean {
+  heldReads.changed(name);
+  const files = pool.getFileNames();
+  // An open file may be inside a transaction that could still roll back; a journal left over
+  // would be rolled back by the next connection that writes.
+  if (isOpen(name) || !files.includes(pathOf(name)) || files.includes(pathOf(name) + '-journal')) return false;
+  let own: Database | undefined;
+  try {
+    // The pool's connections take the object wrapper's flags too ('r': read-only, never creating).
+    own = new (pool.OpfsSAHPoolDb as unknown as new (file: string, flags: string) => Database)(pathOf(name), 'r');
+    if (Number(own.selectValue('PRAGMA user_version')) !== version) return false;
+    const stmt = own.prepare(sql);
+    try {
+      if (!sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) || stmt.columnCount === 0) return false;
+      heldReads.hold(name, sql, readRows(sqlite3, own, stmt.pointer!, stmt.getColumnNames()));
+    } finally {
+      stmt.finalize();
+    }
+    return true;
+  } catch {
+    heldReads.changed(name);
+    return false;
+  } finally {
+    own?.close();
+  }
+}
+
 function closeDb(dbId: number): void {
   const d = dbs.get(dbId);
   if (!d) return;
@@ -244,15 +293,15 @@ async function handle(req: WorkerRequest): Promise<{ result: unknown; transfer?:
       return { result: dbId };
     }
     case 'run':
-      return { result: { changes: runStatement(getDb(req.dbId), req.sql, req.params) } };
+      return { result: { changes: runStatement(written(req.dbId), req.sql, req.params) } };
     case 'all': {
       const partial = (batch: RowsOut) => self.postMessage({ id: req.id, ok: true, partial: true, result: batch.result }, batch.transfer);
       return runQuery(getDb(req.dbId), req.sql, req.params, req.batchRows, partial);
     }
     case 'runMany':
-      return { result: runMany(getDb(req.dbId), req.sql, req.rows, req.values) };
+      return { result: runMany(written(req.dbId), req.sql, req.rows, req.values) };
     case 'batch':
-      runBatch(getDb(req.dbId), req.statements);
+      runBatch(written(req.dbId), req.statements);
       return { result: null };
     case 'close':
       closeDb(req.dbId);
@@ -265,8 +314,11 @@ async function handle(req: WorkerRequest): Promise<{ result: unknown; transfer?:
       const bytes = pool.exportFile(pathOf(req.name));
       return { result: bytes, transfer: [bytes.buffer] };
     }
+    case 'readAhead':
+      return { result: readAhead(req.name, req.version, req.sql) };
     case 'delete':
       assertClosed(req.name);
+      heldReads.changed(req.name);
       for (const suffix of ['', '-journal', '-wal', '-shm']) pool.unlink(pathOf(req.name) + suffix);
       return { result: null };
     case 'list':
@@ -278,6 +330,7 @@ async function handle(req: WorkerRequest): Promise<{ result: unknown; transfer?:
       };
     case 'import':
       assertClosed(req.name);
+      heldReads.changed(req.name);
       await ensureCapacity();
       // A journal left from an earlier file would be rolled back into the imported one.
       pool.unlink(pathOf(req.name) + '-journal');

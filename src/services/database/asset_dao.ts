@@ -3,8 +3,10 @@
 import { Asset } from '../../models/asset';
 import { storable, wellFormed } from '../../models/storable';
 import type { SqlStatement, SqlValue } from '../../platform/sqlite';
+import { platform } from '../../platform';
 import { storedTimeReader } from '../../utils/stored_time_reader';
 import { cell, columnPlaces, type ColumnPlaces } from './batch_rows';
+import { DATABASE_NAME, DATABASE_VERSION } from './database_service';
 import { ASSET_COLUMNS, insertOrReplaceSql, rowParams, type ConnectionSource } from './schema';
 
 /** Columns that no field of Asset maps to: inserted rows have them null, updates leave them. */
@@ -96,6 +98,14 @@ export class AssetDao {
       for (let i = 0; i < values.length; i += columns.length) assets.push(Asset.fromMap(assetMap(values, i, at), options));
     });
     return assets;
+  }
+
+  /**
+   * Has the rows of getAll read ahead, on a file already at the current version, so that the
+   * next getAll finds them ready; opens, creates and changes nothing. Whether rows are held.
+   */
+  static readAhead(): Promise<boolean> {
+    return platform().sqlite.readAhead(DATABASE_NAME, DATABASE_VERSION, SQL.getAll);
   }
 
   async getById(id: string): Promise<Asset | undefined> {

@@ -186,8 +186,11 @@ function rowPlaces(rowids: readonly number[]): (rowid: number) => number {
 export class TransactionDao {
   constructor(private readonly source: ConnectionSource) {}
 
-  /** Every stored entry, newest date first, rows of the same date in row order. */
-  async listAll(): Promise<LoadedEntries> {
+  /**
+   * Every stored entry, newest date first, rows of the same date in row order. `whileReading` is
+   * called once both queries are on their way, for work that the file's reader may do meanwhile.
+   */
+  async listAll(whileReading?: () => void): Promise<LoadedEntries> {
     const db = await this.source.database();
     const options = { parseDate: storedTimeReader() };
     // The rows in the order the table gives them (by rowid), then the load order as rowids.
@@ -209,6 +212,7 @@ export class TransactionDao {
       const orderRead = tx.queryInBatches(SQL.loadOrder, [], ({ values }) => {
         for (const rowid of values) order.push(Number(rowid));
       });
+      whileReading?.();
       await Promise.all([rows, orderRead]);
     });
     return inLoadOrder(read, order);
