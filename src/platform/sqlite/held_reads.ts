@@ -30,9 +30,4 @@ export class HeldReads<R> {
   changed(name: string): void {
     this.held.delete(name);
   }
-
-  /** Whether rows of the file are kept. */
-  holds(name: string): boolean {
-    return this.held.has(name);
-  }
 }
