@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Asset, CustomProperty, type AssetInit } from '../models/asset';
+import { Asset, type AssetInit } from '../models/asset';
+import { fullAsset } from '../test/assets';
 import { UnstorableValueError } from '../models/storable';
 import { useFreshAssetsDatabase } from '../test/assets_database';
 import type { TestPlatform } from '../test/node_platform';
@@ -56,27 +57,7 @@ describe('AssetDao', () => {
   });
 
   it('reads every stored asset back whole, in table order, with each field as it was written', async () => {
-    const full = asset({
-      id: 'full',
-      photoUrls: ['/data/p.jpg'],
-      receiptUrl: '/data/r.jpg',
-      status: 'idle',
-      tags: ['工作'],
-      expiryDate: new Date(2026, 0, 31, 23, 59, 59, 999),
-      expiryNote: '保修',
-      usageFrequency: 'daily',
-      importance: 'high',
-      location: '书房',
-      notes: 'ascii and 中文 \u{1F600}',
-      purchaseChannel: '网购',
-      currentPrice: 1800.5,
-      financialInstitution: '银行',
-      interestRate: 0.035,
-      platform: '平台',
-      transferable: true,
-      autoRenew: false,
-      customProperties: [new CustomProperty('颜色', '银色')],
-    });
+    const full = fullAsset;
     // A flag left unset reads back as false.
     const flags = { transferable: false, autoRenew: false };
     const cash = asset({ id: 'a', category: 'virtual', type: 'cash', ...flags });
