@@ -1,7 +1,7 @@
 // The main page: the ledger, asset and Me tabs with their app bar, the add button and the
 // bottom navigation bar. It loads the assets after its first frame and checks whether an
 // automatic backup is due.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { afterFrame } from '../app/after_frame';
 import { lazyComponent } from '../app/lazy_screen';
 import { markHomeReady } from '../app/home_ready';
@@ -51,6 +51,14 @@ export function HomeScreen() {
   const selected = tabs[currentIndex];
   const selectedRef = useRef<HomeTab>(selected);
   selectedRef.current = selected;
+  // The first frame builds only the tab shown; the others are built once the home screen is
+  // ready (or when chosen first) and then kept, so a large ledger or asset list behind them does
+  // not hold up the start.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<HomeTab>>(() => new Set([selected]));
+  const build = useCallback((tab: HomeTab | readonly HomeTab[]) => {
+    const wanted = typeof tab === 'string' ? [tab] : tab;
+    setBuiltTabs((built) => (wanted.every((t) => built.has(t)) ? built : new Set([...built, ...wanted])));
+  }, []);
 
   const scrollListener = useCallback(() => {
     const tab = selectedRef.current;
@@ -77,12 +85,18 @@ export function HomeScreen() {
 
   useEffect(() => {
     if (!initialized) return;
+    const timer = setTimeout(() => startTransition(() => build(homeTabs(false))), 0);
+    return () => clearTimeout(timer);
+  }, [initialized, build]);
+
+  useEffect(() => {
+    if (!initialized) return;
     const controllers = [assetListKey.current?.scrollController, transactionListKey.current?.scrollController];
     for (const c of controllers) c?.addListener(scrollListener);
     return () => {
       for (const c of controllers) c?.removeListener(scrollListener);
     };
-  }, [initialized, scrollListener]);
+  }, [initialized, scrollListener, builtTabs]);
 
   usePopScope(() => {
     if (currentIndex !== 0) {
@@ -94,6 +108,7 @@ export function HomeScreen() {
   });
 
   const selectTab = (index: number) => {
+    build(tabs[index]);
     setCurrentIndex(index);
     setFabVisible(tabs[index] !== 'me');
   };
@@ -155,7 +170,7 @@ export function HomeScreen() {
       <div className="app-page__body home-tabs">
         {tabs.map((tab, i) => (
           <div key={tab} className="home-tab" data-hidden={i !== currentIndex || undefined}>
-            {renderTab(tab)}
+            {builtTabs.has(tab) && renderTab(tab)}
           </div>
         ))}
       </div>
