@@ -4,10 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { AssetService } from '../src/services/asset_service';
+import { AssetService } from '../src/services/assets/asset_service';
 import { DatabaseService, DATABASE_NAME } from '../src/services/database/database_service';
 import { TRANSACTIONS_DATABASE_NAME } from '../src/services/database/transaction_dao';
-import { TransactionService } from '../src/services/transaction_service';
+import { TransactionService } from '../src/services/ledger/transaction_service';
 import { makeTestPlatform } from '../src/test/node_platform';
 import { formatLocalIso } from '../src/utils/datetime';
 import { entryMaker, type BenchData } from './data';

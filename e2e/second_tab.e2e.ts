@@ -1,6 +1,6 @@
 // A second tab of the app cannot share the database files with the first: it says so at once.
 import { describe, expect, it } from 'vitest';
-import type { SettingsService } from '../src/services/settings_service';
+import type { SettingsService } from '../src/services/settings/settings_service';
 import type { SqliteDriver } from '../src/platform/sqlite';
 import { useBrowser, waitForApp } from './harness';
 

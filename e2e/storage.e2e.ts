@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../src/models/asset';
 import type { SqliteDriver } from '../src/platform/sqlite';
-import type { AssetService } from '../src/services/asset_service';
-import type { CategoryService } from '../src/services/category_service';
+import type { AssetService } from '../src/services/assets/asset_service';
+import type { CategoryService } from '../src/services/ledger/category_service';
 import { useBrowser } from './harness';
 
 /** The part of the app's browser handle (window.__ledger) that this test uses. */

@@ -19,7 +19,7 @@ import { platform } from './platform';
 import { installDefaultPlatform } from './platform/install';
 import { debugLog, errorText } from './platform/log';
 
-const AssetFormScreen = lazyComponent(() => import('./screens/asset_form_screen'), 'AssetFormScreen');
+const AssetFormScreen = lazyComponent(() => import('./screens/asset_form/asset_form_screen'), 'AssetFormScreen');
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);

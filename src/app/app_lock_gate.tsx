@@ -4,7 +4,7 @@
 // app's stack is emptied and refuses new pages. Once unlocked, the app stays unlocked until the
 // process ends. The gate watches the settings, so switching the lock on during use locks at once.
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { AppLockScreen } from '../screens/app_lock_screen';
+import { AppLockScreen } from '../screens/app_lock/app_lock_screen';
 import { useNotifier } from '../services/use_notifier';
 import { markLockPageReady } from './home_ready';
 import { appNavigator, Navigator } from './navigator';

@@ -1,5 +1,5 @@
 import { useNotifier } from '../services/use_notifier';
-import { MaterialIcon } from '../widgets/material_icon';
+import { MaterialIcon } from '../widgets/page/material_icon';
 import { LoadingOverlay, type LoadingOverlayController } from './loading_overlay';
 
 const ICONS = { success: 'check', error: 'close', info: 'info_outline' } as const;

@@ -1,10 +1,10 @@
 // The root of the app: themes, the loading overlay over every page, and the home page with the
 // app's stack of pages behind the lock gate. After its first frame it fetches the remote app configuration once.
 import { useEffect, useLayoutEffect } from 'react';
-import type { AuthService } from '../services/auth_service';
+import type { AuthService } from '../services/account/auth_service';
 import { useNotifier } from '../services/use_notifier';
-import { HomeScreen } from '../screens/home_screen';
-import { ChangelogManager } from '../services/changelog_service';
+import { HomeScreen } from '../screens/home/home_screen';
+import { ChangelogManager } from '../services/account/changelog_service';
 import { afterFrame } from './after_frame';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
@@ -17,7 +17,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
-import '../widgets/widgets.css';
+import '../widgets/page/widgets.css';
 
 let configFetchStarted = false;
 let overlayConfigured = false;

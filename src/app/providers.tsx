@@ -1,13 +1,13 @@
 // The shared services, provided above the root app. A screen reads one with
 // `useService(XContext)`; wrapping that in `useNotifier` re-renders it whenever the service notifies.
 import { createContext, useContext, type Context, type ReactNode } from 'react';
-import type { AssetService } from '../services/asset_service';
-import type { AuthService } from '../services/auth_service';
-import type { CategoryService } from '../services/category_service';
+import type { AssetService } from '../services/assets/asset_service';
+import type { AuthService } from '../services/account/auth_service';
+import type { CategoryService } from '../services/ledger/category_service';
 import type { ChangeNotifier } from '../services/change_notifier';
-import type { SettingsService } from '../services/settings_service';
-import type { TransactionService } from '../services/transaction_service';
-import type { UserService } from '../services/user_service';
+import type { SettingsService } from '../services/settings/settings_service';
+import type { TransactionService } from '../services/ledger/transaction_service';
+import type { UserService } from '../services/account/user_service';
 import { useOwned } from './use_owned';
 
 export const AssetServiceContext = createContext<AssetService | undefined>(undefined);

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { AccountSession } from '../models/account_session';
-import { ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { DeviceIdService } from '../services/device_id_service';
+import { ApiService } from '../services/account/api_service';
+import { AuthService } from '../services/account/auth_service';
+import { DeviceIdService } from '../services/account/device_id_service';
 import { fetchAppConfigOnce } from './remote_config_fetch';
 
 let p: TestPlatform;

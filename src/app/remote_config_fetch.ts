@@ -3,9 +3,9 @@
 import { debugLog, errorText } from '../platform/log';
 import { isJsonObject } from '../models/api_response';
 import { RemoteAppConfig } from '../models/app_remote_config';
-import { ApiService } from '../services/api_service';
-import type { AuthService } from '../services/auth_service';
-import { ConfigService } from '../services/config_service';
+import { ApiService } from '../services/account/api_service';
+import type { AuthService } from '../services/account/auth_service';
+import { ConfigService } from '../services/account/config_service';
 
 /** Fetches the remote app configuration and keeps it when the server answered with data. */
 export async function fetchAppConfigOnce(authService: AuthService): Promise<void> {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../test/node_platform';
-import { ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { CategoryService } from '../services/category_service';
+import { ApiService } from '../services/account/api_service';
+import { AuthService } from '../services/account/auth_service';
+import { CategoryService } from '../services/ledger/category_service';
 import { DatabaseService } from '../services/database/database_service';
-import { DeviceIdService } from '../services/device_id_service';
-import { SettingsService } from '../services/settings_service';
-import { TransactionService } from '../services/transaction_service';
+import { DeviceIdService } from '../services/account/device_id_service';
+import { SettingsService } from '../services/settings/settings_service';
+import { TransactionService } from '../services/ledger/transaction_service';
 import { startServices, StartupError } from './startup';
 
 let p: TestPlatform;

@@ -3,15 +3,15 @@
 // "assets.db" from a newer version of the app, stops start-up.
 import { platform } from '../platform';
 import { errorText } from '../platform/log';
-import { AssetService } from '../services/asset_service';
-import { AuthService } from '../services/auth_service';
-import { CategoryService } from '../services/category_service';
+import { AssetService } from '../services/assets/asset_service';
+import { AuthService } from '../services/account/auth_service';
+import { CategoryService } from '../services/ledger/category_service';
 import { DatabaseService } from '../services/database/database_service';
-import { SettingsService } from '../services/settings_service';
-import { TransactionService } from '../services/transaction_service';
-import { UserService } from '../services/user_service';
-import { CategoryMigration } from '../services/category_migration';
-import { ChangelogManager } from '../services/changelog_service';
+import { SettingsService } from '../services/settings/settings_service';
+import { TransactionService } from '../services/ledger/transaction_service';
+import { UserService } from '../services/account/user_service';
+import { CategoryMigration } from '../services/ledger/category_migration';
+import { ChangelogManager } from '../services/account/changelog_service';
 import type { SharedServices } from './providers';
 
 /** A start-up step that the app cannot run without failed. */

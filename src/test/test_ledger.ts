@@ -1,9 +1,9 @@
 // A fresh ledger for tests: a new test platform, the asset service holding the given cash
 // accounts, and the ledger service bound to it.
 import { Asset } from '../models/asset';
-import { AssetService } from '../services/asset_service';
+import { AssetService } from '../services/assets/asset_service';
 import { DatabaseService } from '../services/database/database_service';
-import { TransactionService } from '../services/transaction_service';
+import { TransactionService } from '../services/ledger/transaction_service';
 import { makeTestPlatform, type TestPlatform } from './node_platform';
 
 export interface TestLedger {

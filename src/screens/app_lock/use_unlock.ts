@@ -7,9 +7,9 @@ import { useNavigator } from '../../app/navigator_host';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { useNotifier } from '../../services/use_notifier';
 import { errorText as describeError } from '../../platform/log';
-import { authenticateWithBiometrics, canUseBiometrics } from '../../services/biometric_unlock';
-import { MessageDialog, type MessageDialogProps } from '../../widgets/confirm_dialog';
-import { useObscureToggle } from '../../widgets/password_field';
+import { authenticateWithBiometrics, canUseBiometrics } from '../../services/settings/biometric_unlock';
+import { MessageDialog, type MessageDialogProps } from '../../widgets/dialogs/confirm_dialog';
+import { useObscureToggle } from '../../widgets/fields/password_field';
 import { SecurityQuestionResetDialog } from './security_question_reset_dialog';
 
 /** Wrong passwords after which the forgot-password button and its help appear. */

@@ -5,10 +5,10 @@ import { SettingsServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import { errorText } from '../../platform/log';
 import { useNotifier } from '../../services/use_notifier';
-import { showConfirmDialog } from '../../widgets/confirm_dialog';
-import { PasswordField, useObscureToggle } from '../../widgets/password_field';
-import { useDialogWork } from '../../widgets/use_dialog_work';
-import { DialogActions } from '../../widgets/dialog_actions';
+import { showConfirmDialog } from '../../widgets/dialogs/confirm_dialog';
+import { PasswordField, useObscureToggle } from '../../widgets/fields/password_field';
+import { useDialogWork } from '../../widgets/dialogs/use_dialog_work';
+import { DialogActions } from '../../widgets/dialogs/dialog_actions';
 
 const MISMATCH = '两次输入的密码不一致';
 

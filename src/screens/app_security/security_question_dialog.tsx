@@ -4,9 +4,9 @@ import { useId, useState } from 'react';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import { errorText } from '../../platform/log';
-import { PasswordField, useObscureToggle } from '../../widgets/password_field';
-import { useDialogWork } from '../../widgets/use_dialog_work';
-import { DialogActions } from '../../widgets/dialog_actions';
+import { PasswordField, useObscureToggle } from '../../widgets/fields/password_field';
+import { useDialogWork } from '../../widgets/dialogs/use_dialog_work';
+import { DialogActions } from '../../widgets/dialogs/dialog_actions';
 
 export const SECURITY_QUESTIONS = [
   '您的出生城市是？',

@@ -2,7 +2,7 @@
 // and the status chip, the sections of facts, and the notes box.
 import type { Asset } from '../../models/asset';
 import { Helpers } from '../../utils/helpers';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/page/material_icon';
 import { statusChip, type DetailSection } from './detail_rows';
 
 export function AssetHeader({ asset }: { asset: Asset }) {

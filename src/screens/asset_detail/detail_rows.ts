@@ -5,7 +5,7 @@ import type { Asset, AssetStatus, Importance, UsageFrequency } from '../../model
 import { statusLabel } from '../../utils/asset_form_tables';
 import { calendarDaysBetween } from '../../utils/calendar_date';
 import { Helpers } from '../../utils/helpers';
-import { rateText as percent } from '../../widgets/asset_cards/asset_card_texts';
+import { rateText as percent } from '../../utils/asset_card_texts';
 
 export interface DetailRow {
   /** Material icon name. */

@@ -7,14 +7,14 @@ import { AssetServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import type { Asset } from '../../models/asset';
 import { errorText } from '../../platform/log';
-import { readPhotoFileInfo } from '../../services/photo_file_info';
+import { readPhotoFileInfo } from '../../services/images/photo_file_info';
 import { photoDetailLines } from '../../utils/photo_details';
-import { showConfirmDialog } from '../../widgets/confirm_dialog';
-import { showPhotoDetailsDialog } from '../../widgets/photo_details_dialog';
-import { useMounted } from '../../widgets/use_mounted';
+import { showConfirmDialog } from '../../widgets/dialogs/confirm_dialog';
+import { showPhotoDetailsDialog } from './photo_details_dialog';
+import { useMounted } from '../../widgets/page/use_mounted';
 
-const AssetFormScreen = lazyComponent(() => import('../asset_form_screen'), 'AssetFormScreen');
-const FullScreenGallery = lazyComponent(() => import('../full_screen_gallery'), 'FullScreenGallery');
+const AssetFormScreen = lazyComponent(() => import('../asset_form/asset_form_screen'), 'AssetFormScreen');
+const FullScreenGallery = lazyComponent(() => import('../full_screen_gallery/full_screen_gallery'), 'FullScreenGallery');
 
 export function useAssetDetailActions() {
   const navigator = useNavigator();

@@ -4,12 +4,12 @@
 import type { Importance, UsageFrequency } from '../../models/asset';
 import { Helpers } from '../../utils/helpers';
 import { FORM_CATEGORIES, priceLabel, purchaseDateLabel, statusLabel } from '../../utils/asset_form_tables';
-import { IconButton } from '../../widgets/app_bar';
-import { MaterialIcon } from '../../widgets/material_icon';
-import { DateField, PickerField } from '../../widgets/picker_field';
-import { SelectField, type Choice } from '../../widgets/select_field';
-import { SuggestionChips } from '../../widgets/suggestion_chips';
-import { TextField } from '../../widgets/text_field';
+import { IconButton } from '../../widgets/page/app_bar';
+import { MaterialIcon } from '../../widgets/page/material_icon';
+import { DateField, PickerField } from '../../widgets/fields/picker_field';
+import { SelectField, type Choice } from './select_field';
+import { SuggestionChips } from './suggestion_chips';
+import { TextField } from '../../widgets/fields/text_field';
 import type { AssetForm } from './use_asset_form';
 
 const icon = (name: string) => <MaterialIcon name={name} />;

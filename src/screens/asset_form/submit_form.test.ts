@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Asset, CustomProperty } from '../../models/asset';
 import { newAssetDraft, type AssetDraft } from '../../models/asset_draft';
 import { newDebtDraft } from '../../models/debt_draft';
-import { AssetService } from '../../services/asset_service';
+import { AssetService } from '../../services/assets/asset_service';
 import { useFreshAssetsDatabase } from '../../test/assets_database';
 import type { TestPlatform } from '../../test/node_platform';
 import { submitAssetForm } from './use_asset_form';

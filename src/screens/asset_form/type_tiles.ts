@@ -5,7 +5,7 @@ import type { AssetCategory } from '../../models/asset_enums';
 import { AppTheme } from '../../utils/app_theme';
 import { formTypesFor, RECEIVABLE_TYPES } from '../../utils/asset_form_tables';
 import { Helpers } from '../../utils/helpers';
-import type { AssetTypeTile } from '../../widgets/asset_type_sheet';
+import type { AssetTypeTile } from './asset_type_sheet';
 
 const RECEIVABLE_ORANGE = 0xfff57c00;
 

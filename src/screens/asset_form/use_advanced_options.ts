@@ -2,7 +2,7 @@
 // end after a 200 ms pause, so the fields that appeared come into view; closing them within the
 // pause does not cancel that scroll. The pause ends without a scroll when the form is gone.
 import { useEffect, useRef, useState } from 'react';
-import { animateScrollToEnd } from '../../widgets/animate_scroll';
+import { animateScrollToEnd } from './animate_scroll';
 
 export const ADVANCED_SCROLL_PAUSE_MS = 200;
 const SCROLL_MS = 300;

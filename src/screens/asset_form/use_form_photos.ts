@@ -8,8 +8,8 @@ import { useOwned } from '../../app/use_owned';
 import { reorderPhotos } from '../../models/asset_draft';
 import type { PickedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
-import { pickPhoto, releasePhoto } from '../../services/asset_photos';
-import { showImageSourceSheet } from '../../widgets/image_source_sheet';
+import { pickPhoto, releasePhoto } from '../../services/assets/asset_photos';
+import { showImageSourceSheet } from '../../widgets/sheets/image_source_sheet';
 
 export function useFormPhotos(initialStored: readonly string[] = []) {
   const navigator = useNavigator();

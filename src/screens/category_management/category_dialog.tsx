@@ -8,8 +8,8 @@ import { showSnackBar } from '../../app/snackbar';
 import { Category, CategoryType } from '../../models/category';
 import { debugLog, errorText } from '../../platform/log';
 import { GENERIC_ICON, GENERIC_ICON_CODE_POINT, type StoredIcon } from '../../utils/icon_code_points';
-import { IconPickerButton } from '../../widgets/icon_picker';
-import { TextField } from '../../widgets/text_field';
+import { IconPickerButton } from './icon_picker';
+import { TextField } from '../../widgets/fields/text_field';
 
 export interface CategoryDialogProps {
   /** The category to edit; none for a new one. */

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { CategoryServiceContext, useService } from '../../app/providers';
 import type { Category } from '../../models/category';
-import { DialogActions } from '../../widgets/dialog_actions';
+import { DialogActions } from '../../widgets/dialogs/dialog_actions';
 
 export function DeleteCategoryDialog({ category }: { category: Category }) {
   const navigator = useNavigator();

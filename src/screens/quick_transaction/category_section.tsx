@@ -1,7 +1,7 @@
 // The upper part of quick entry: the expense/income switch and, once the amount is being typed,
 // the quick grid of category tiles (the expense grid ends with "更多").
 import type { TransactionType } from '../../models/transaction';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/page/material_icon';
 import { MORE_TILE, quickCategoryIcon } from './quick_categories';
 
 const HALVES: readonly { type: TransactionType; label: string; icon: string }[] = [

@@ -2,9 +2,9 @@
 // were when it opened.
 import { useNavigator } from '../../app/navigator_host';
 import type { TransactionType } from '../../models/transaction';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/page/material_icon';
 import { quickCategoryIcon } from './quick_categories';
-import { SheetHeader } from '../../widgets/sheet_header';
+import { SheetHeader } from '../../widgets/sheets/sheet_header';
 import './quick_sheets.css';
 
 /** A picked name, or the "+" button. */

@@ -1,8 +1,8 @@
 // The lower rows of quick entry above the keypad: the note and the amount (with the pending
 // operation over it), and the bar with the account, the date and the receipt photo.
 import type { RefObject } from 'react';
-import { IconButton } from '../../widgets/app_bar';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { IconButton } from '../../widgets/page/app_bar';
+import { MaterialIcon } from '../../widgets/page/material_icon';
 
 export function AmountNoteRow({
   display,

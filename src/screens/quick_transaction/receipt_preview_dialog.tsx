@@ -1,9 +1,9 @@
 // The receipt preview: the photo fitted into the dialog and zoomable up to four times, with
 // "更换图片" and "删除图片". It returns what the user chose.
 import { useNavigator } from '../../app/navigator_host';
-import { IconButton } from '../../widgets/app_bar';
-import { MaterialIcon } from '../../widgets/material_icon';
-import { ZoomableImage } from '../../widgets/zoomable_image';
+import { IconButton } from '../../widgets/page/app_bar';
+import { MaterialIcon } from '../../widgets/page/material_icon';
+import { ZoomableImage } from '../../widgets/images/zoomable_image';
 import './receipt_preview_dialog.css';
 
 export type ReceiptPreviewChoice = 'replace' | 'delete';

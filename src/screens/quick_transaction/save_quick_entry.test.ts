@@ -3,9 +3,9 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TransactionType } from '../../models/transaction';
 import type { TestPlatform } from '../../test/node_platform';
-import type { AssetService } from '../../services/asset_service';
+import type { AssetService } from '../../services/assets/asset_service';
 import { DatabaseService } from '../../services/database/database_service';
-import type { TransactionService } from '../../services/transaction_service';
+import type { TransactionService } from '../../services/ledger/transaction_service';
 import { cashAccount, openTestLedger } from '../../test/test_ledger';
 import { saveQuickEntry, type QuickEntryDraft } from './save_quick_entry';
 

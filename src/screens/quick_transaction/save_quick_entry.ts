@@ -6,9 +6,9 @@ import { Transaction, type TransactionType } from '../../models/transaction';
 import { uuidv4 } from '../../platform/crypto';
 import type { PickedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
-import { rememberLastEntry } from '../../services/last_entry_preferences';
-import type { TransactionService } from '../../services/transaction_service';
-import { saveTransactionImage } from '../../services/transaction_images';
+import { rememberLastEntry } from '../../services/ledger/last_entry_preferences';
+import type { TransactionService } from '../../services/ledger/transaction_service';
+import { saveTransactionImage } from '../../services/ledger/transaction_images';
 import { keypadAmount } from '../../utils/keypad_engine';
 
 export interface QuickEntryDraft {

@@ -5,7 +5,7 @@ import { lazyComponent } from '../../app/lazy_screen';
 import type { Navigator } from '../../app/navigator';
 import { platform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform/images';
-import { showImageSourceSheet } from '../../widgets/image_source_sheet';
+import { showImageSourceSheet } from '../../widgets/sheets/image_source_sheet';
 import type { ReceiptPreviewChoice } from './receipt_preview_dialog';
 
 // The zooming viewer loads with the first preview.

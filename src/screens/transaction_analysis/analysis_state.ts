@@ -3,7 +3,7 @@
 import type { TransactionType } from '../../models/transaction';
 import { debugLog, errorText } from '../../platform/log';
 import { ChangeNotifier } from '../../services/change_notifier';
-import type { TransactionService } from '../../services/transaction_service';
+import type { TransactionService } from '../../services/ledger/transaction_service';
 import {
   applyRangeKey,
   openingRange,

@@ -1,7 +1,7 @@
 // The direction menu over the page's title: "支出分析" and "收入分析", the current one in blue
 // with a check mark. Choosing the other sets it; a tap beside the menu closes it.
 import type { TransactionType } from '../../models/transaction';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/page/material_icon';
 
 const ROWS: readonly { type: TransactionType; text: string; icon: string }[] = [
   { type: 'expense', text: '支出分析', icon: 'arrow_downward' },

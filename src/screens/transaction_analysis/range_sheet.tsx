@@ -5,7 +5,7 @@ import { TransactionServiceContext, useService } from '../../app/providers';
 import { useNavigator } from '../../app/navigator_host';
 import { useNotifier } from '../../services/use_notifier';
 import { RANGE_CHIPS, yearMonthText, type RangeKey } from '../../utils/analysis_range';
-import { showMonthYearDialog } from '../../widgets/show_month_year_dialog';
+import { showMonthYearDialog } from './show_month_year_dialog';
 import type { AnalysisState } from './analysis_state';
 
 function MonthBox({ label, month, onClick }: { label: string; month: Date; onClick: () => void }) {

@@ -4,9 +4,9 @@ import { useFreshAssetsDatabase } from '../../test/assets_database';
 import type { TestPlatform } from '../../test/node_platform';
 import { CategoryDao } from './category_dao';
 import { DatabaseService } from './database_service';
-import { AssetService } from '../asset_service';
-import { TemplateService } from '../template_service';
-import { TransactionService } from '../transaction_service';
+import { AssetService } from '../assets/asset_service';
+import { TemplateService } from '../ledger/template_service';
+import { TransactionService } from '../ledger/transaction_service';
 import { DatabaseTooNewError } from './open_with_schema';
 import { createCategoriesTable } from './schema';
 

@@ -1,6 +1,0 @@
-// Backups, restores, export and import of the app's data.
-import { AppBar, Page } from '../widgets/app_bar';
-
-export function DataManagementCenterScreen() {
-  return <Page appBar={<AppBar title="数据管理中心" />} />;
-}

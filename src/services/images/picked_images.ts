@@ -1,0 +1,14 @@
+// Images the user picks from the camera or the gallery: the pick itself, and freeing a picked
+// image's preview address once it is no longer shown.
+import { platform } from '../../platform';
+import type { ImageSource, PickedImage } from '../../platform/images';
+
+/** One image from the camera or the gallery; undefined when the user cancels. */
+export function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+  return platform().images.pick(source);
+}
+
+/** Frees the preview address of a picked image that is no longer shown. */
+export function releasePickedImage(image: PickedImage): void {
+  platform().images.release(image);
+}

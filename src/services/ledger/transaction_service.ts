@@ -1,0 +1,273 @@
+// The ledger: "transactions.db", the one list of loaded entries, the current month's budget,
+// and the account balances that entries move.
+
+import { once } from '../../platform';
+import { debugLog, errorText } from '../../platform/log';
+import type { SqliteConnection } from '../../platform/sqlite';
+import { wellFormed } from '../../models/storable';
+import { Budget, DailyTransactions, Transaction, type BalanceMove } from '../../models/transaction';
+import { startOfMonth } from '../../utils/datetime';
+import { dayRange, groupByDay, monthlyTotals, monthRange } from '../../utils/ledger_figures';
+import { Turns } from '../../utils/turns';
+import type { AssetService } from '../assets/asset_service';
+import { ChangeNotifier } from '../change_notifier';
+import { BalanceMarksDao } from '../database/balance_marks_dao';
+import type { ConnectionSource } from '../database/schema';
+import {
+  BudgetDao,
+  openTransactionsDatabase,
+  storedValues,
+  TransactionDao,
+  transactionRow,
+  transactionRows,
+} from '../database/transaction_dao';
+import { LedgerEntries, type DatedEntry } from './ledger_entries';
+import { LedgerRowWrites, type RowChange } from './ledger_row_writes';
+
+/** The entry's effect on its account: +amount for income, −amount for expense. */
+const effectOf = (t: Transaction): number => (t.type === 'income' ? t.amount : -t.amount);
+
+/** Update and delete of an entry that is not in the loaded list. */
+export class NoSuchTransactionError extends Error {
+  constructor(id: string) {
+    super('未找到该交易记录: ' + id);
+    this.name = 'NoSuchTransactionError';
+  }
+}
+
+export interface LoadTransactionsOptions {
+  date?: Date;
+  startDate?: Date;
+  endDate?: Date;
+}
+
+export class TransactionService extends ChangeNotifier {
+  private static shared: (() => Promise<TransactionService>) | undefined;
+
+  /**
+   * The single instance. The first call binds it to the given AssetService for the life of the
+   * process and opens "transactions.db"; later calls return the same instance and ignore their argument.
+   */
+  static getInstance(assetService: AssetService): Promise<TransactionService> {
+    TransactionService.shared ??= once(async () => {
+      const service = new TransactionService(assetService);
+      await service.init();
+      return service;
+    });
+    return TransactionService.shared();
+  }
+
+  /** Forgets the single instance, so the next getInstance makes a new one. */
+  static resetForTests(): void {
+    TransactionService.shared = undefined;
+  }
+
+  private _database: SqliteConnection | undefined;
+  private readonly connection: ConnectionSource = { database: async () => this.db };
+  private readonly rows = new TransactionDao(this.connection);
+  private readonly budgets = new BudgetDao(this.connection);
+  /** The entries of the last load, newest first: after a full load or a change, the kept copy's own list. */
+  transactions: Transaction[] = [];
+  /** Every stored entry in load order (this service is the only writer of the file). */
+  private kept = LedgerEntries.empty;
+  /**
+   * Changes and loads, one at a time in the order they were asked for: each change reads the
+   * entry it replaces in its own turn, and its row write and balance moves run in that turn.
+   */
+  private readonly turns = new Turns();
+  /** Row writes with their balance moves; changes cut short are settled before the next change. */
+  private readonly writes: LedgerRowWrites;
+  currentBudget: Budget | undefined;
+
+  private constructor(readonly assetService: AssetService) {
+    super();
+    this.writes = new LedgerRowWrites(this.rows, () => this.db, assetService);
+  }
+
+  private get db(): SqliteConnection {
+    if (!this._database) throw new Error('transactions.db is not open');
+    return this._database;
+  }
+
+  private async init(): Promise<void> {
+    this._database = await openTransactionsDatabase();
+    try {
+      await BalanceMarksDao.ensureTable(this._database);
+      // A change cut short in an earlier run is settled before anything is shown. When that
+      // cannot be done now, the next change tries again first.
+      await this.writes.settle().catch((error) => debugLog('处理未完成的账本修改失败: ' + errorText(error)));
+      // While the entries are built here, the stored assets are read for the asset service's
+      // first load, which comes after the home screen's first frame.
+      await this.turns.run(async () => {
+        await this.reloadKept(() => this.assetService.readAhead());
+        this.show();
+      });
+      await this.loadBudget();
+    } catch (error) {
+      // A file that cannot be read is not kept open: a later attempt opens it afresh.
+      await this._database.close().catch(() => undefined);
+      this._database = undefined;
+      throw error;
+    }
+  }
+
+  private async loadBudget(): Promise<void> {
+    const budget = await this.budgets.forMonth(startOfMonth(new Date()));
+    if (budget) this.currentBudget = budget;
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the loaded list: the given days with both `startDate` and `endDate`, else the month
+   * of `date`, else every entry. Days run from 00:00 up to (not including) the next day's 00:00.
+   */
+  loadTransactions(options: LoadTransactionsOptions = {}): Promise<void> {
+    const { date, startDate, endDate } = options;
+    const range = startDate && endDate ? dayRange(startDate, endDate) : date ? monthRange(date) : undefined;
+    return this.turns.run(async () => {
+      if (range) {
+        this.transactions = await this.rows.listRange(range.from, range.until);
+        this.notifyListeners();
+      } else {
+        await this.reloadKept();
+        this.show();
+      }
+    });
+  }
+
+  private async reloadKept(whileReading?: () => void): Promise<void> {
+    this.kept = LedgerEntries.fromLoad(await this.rows.listAll(whileReading));
+  }
+
+  /** Shows the kept copy as the loaded list of every entry. */
+  private show(): void {
+    this.transactions = this.kept.entries;
+    this.notifyListeners();
+  }
+
+  /** Stores a new entry and moves its account's balance; nothing stays stored when either fails. */
+  addTransaction(transaction: Transaction): Promise<void> {
+    return this.turns.run(async () => {
+      await this.settleFirst();
+      const entry = transactionRow(transaction);
+      const added = entry.transaction;
+      await this.writes.write({
+        entryId: added.id,
+        previousRow: null,
+        moves: [{ accountId: added.accountId, delta: effectOf(added) }],
+        write: (db) => this.rows.insert(entry, db),
+        written: () => (this.kept = this.kept.withNew([entry])),
+        takenBack: () => (this.kept = this.kept.without(this.kept.indexOf(added.id))),
+      });
+      this.show();
+    });
+  }
+
+  /** Moves the balances from the stored version of a loaded entry to the new one, and stores it. */
+  updateTransaction(transaction: Transaction): Promise<void> {
+    return this.turns.run(async () => {
+      await this.settleFirst();
+      const i = this.findLoaded(transaction.id);
+      const old = this.kept.entries[i];
+      const oldDate = this.kept.dateAt(i);
+      const entry = transactionRow(transaction);
+      const now = entry.transaction;
+      const moves: BalanceMove[] =
+        old.accountId === now.accountId
+          ? [{ accountId: old.accountId, delta: effectOf(now) - effectOf(old) }]
+          : [
+              { accountId: old.accountId, delta: -effectOf(old) },
+              { accountId: now.accountId, delta: effectOf(now) },
+            ];
+      await this.changeRowOf(old.id, {
+        entryId: old.id,
+        previousRow: storedValues(old, oldDate),
+        moves,
+        write: async (db) => {
+          if (!(await this.rows.update(entry, db))) throw new NoSuchTransactionError(transaction.id);
+        },
+        written: () => this.replaceKept(old.id, entry),
+        takenBack: () => this.replaceKept(old.id, { transaction: old, date: oldDate }),
+      });
+      this.show();
+    });
+  }
+
+  /** Takes a loaded entry's effect off its account's balance, and deletes it. */
+  deleteTransaction(id: string): Promise<void> {
+    return this.turns.run(async () => {
+      await this.settleFirst();
+      const i = this.findLoaded(id);
+      const old = this.kept.entries[i];
+      const oldDate = this.kept.dateAt(i);
+      await this.changeRowOf(old.id, {
+        entryId: old.id,
+        previousRow: storedValues(old, oldDate),
+        moves: [{ accountId: old.accountId, delta: -effectOf(old) }],
+        write: async (db) => {
+          if (!(await this.rows.delete(old.id, db))) throw new NoSuchTransactionError(id);
+        },
+        written: () => (this.kept = this.kept.without(this.kept.indexOf(old.id))),
+        // Put back, the row is a new one: it comes after the rows of its date.
+        takenBack: () => (this.kept = this.kept.withNew([{ transaction: old, date: oldDate }])),
+      });
+      this.show();
+    });
+  }
+
+  /**
+   * Stores many entries at once (imports and restores) in one database transaction, skipping ids
+   * already stored, and moves no balance. Reloads every entry once; returns how many were stored.
+   */
+  addTransactionsBatch(transactions: readonly Transaction[]): Promise<number> {
+    return this.turns.run(async () => {
+      await this.settleFirst();
+      const entries = transactionRows(transactions);
+      const added = await this.rows.insertBatchIfNew(entries);
+      this.kept = this.kept.withNew(added);
+      this.show();
+      return added.length;
+    });
+  }
+
+  /** The loaded entries grouped by calendar day, newest day first, each in list order. */
+  getDailyTransactions(): DailyTransactions[] {
+    return groupByDay(this.transactions);
+  }
+
+  /**
+   * Income and expense sums of the loaded entries from the start day's 00:00 up to the day after
+   * the end day; the current month when either day is missing.
+   */
+  getMonthlyStatistics(options: { startDate?: Date; endDate?: Date } = {}): { income: number; expense: number } {
+    const { startDate, endDate } = options;
+    return monthlyTotals(this.transactions, startDate && endDate ? dayRange(startDate, endDate) : monthRange(new Date()));
+  }
+
+  /** The kept copy's index of a loaded entry; a NoSuchTransactionError when it is not loaded. */
+  private findLoaded(id: string): number {
+    const key = wellFormed(id);
+    const i = this.transactions.some((t) => t.id === key) ? this.kept.indexOf(key) : -1;
+    if (i < 0) throw new NoSuchTransactionError(id);
+    return i;
+  }
+
+  private replaceKept(id: string, entry: DatedEntry): void {
+    this.kept = this.kept.withReplaced(this.kept.indexOf(id), entry);
+  }
+
+  /** A change of a stored row; when the row has gone from the file, the copy lets go of it too. */
+  private async changeRowOf(id: string, change: RowChange): Promise<void> {
+    try {
+      await this.writes.write(change);
+    } catch (error) {
+      if (error instanceof NoSuchTransactionError) this.kept = this.kept.without(this.kept.indexOf(id));
+      throw error;
+    }
+  }
+
+  /** Before a change: settles the changes cut short, and reloads the copy when a row was put back. */
+  private async settleFirst(): Promise<void> {
+    if (await this.writes.settle()) await this.reloadKept();
+  }
+}
