@@ -27,18 +27,23 @@ function newestMtime(paths: readonly string[]): number {
   return newest;
 }
 
-/** Builds dist/ when it is missing or older than what it is built from. */
+/**
+ * Builds the shipped app (dist/, whose size the bundle section reads) and the app with its test
+ * handle (dist-e2e/, which the pages load) when either is missing or older than its sources.
+ */
 export function ensureBuild(): void {
-  const built = fs.statSync(path.join(root, 'dist', 'index.html'), { throwIfNoEntry: false });
   const sources = newestMtime(['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json']);
-  if (built && built.mtimeMs >= sources) return;
-  console.log('building the app (npm run build)…');
-  const result = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error('npm run build failed:\n' + result.stdout + result.stderr);
+  for (const [folder, script] of [['dist', 'build'], ['dist-e2e', 'build:e2e']]) {
+    const built = fs.statSync(path.join(root, folder, 'index.html'), { throwIfNoEntry: false });
+    if (built && built.mtimeMs >= sources) continue;
+    console.log(`building the app (npm run ${script})…`);
+    const result = spawnSync('npm', ['run', script], { cwd: root, encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`npm run ${script} failed:\n` + result.stdout + result.stderr);
+  }
 }
 
 export interface BenchServers {
-  /** The built app (vite preview of dist/). */
+  /** The built app (vite preview of dist-e2e/). */
   appUrl: string;
   /** The dev server, for pages under bench/fixtures/ and e2e/fixtures/ that load source modules. */
   devUrl: string;

@@ -14,11 +14,13 @@ declare module 'vitest' {
 const root = path.resolve(import.meta.dirname, '..');
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/ is missing: run "npm run build" before the browser tests');
+  // The browser-test build, with its test handle; E2E_DIST points at another build folder.
+  const outDir = path.resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(`${outDir} is missing: run "npm run build:e2e" before the browser tests`);
   }
   const host = '127.0.0.1';
-  const built = await preview({ root, logLevel: 'warn', preview: { host, port: 0, strictPort: false, open: false } });
+  const built = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host, port: 0, strictPort: false, open: false } });
   const dev = await createServer({
     root,
     logLevel: 'warn',

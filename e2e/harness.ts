@@ -53,7 +53,7 @@ export function launchChromium(): Promise<Browser> {
 }
 
 export interface BrowserFixture {
-  /** The built app (vite preview of dist/). */
+  /** The built app (vite preview of dist-e2e/, the build with the test handle). */
   readonly appUrl: string;
   /** The dev server, for pages under e2e/fixtures/ that load source modules directly. */
   readonly devUrl: string;

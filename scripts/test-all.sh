@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project, as CI runs it on a fresh Debian machine: system packages for the
 # browser tests, the npm packages, the type check, the unit and service tests, the production
-# build and the browser tests. Ends with one line "N passed, M failed".
+# build and the browser-test build, and the browser tests. Ends with one line "N passed, M failed".
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -30,7 +30,7 @@ echo "== unit and service tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json" || status=1
 
 echo "== build"
-if npm run build; then
+if npm run build && npm run build:e2e; then
   echo "== browser tests"
   npm run test:e2e -- --reporter=default --reporter=json --outputFile.json="$reports/e2e.json" || status=1
 else

@@ -29,7 +29,8 @@ export async function main(): Promise<void> {
   try {
     installDefaultPlatform();
     setupIonic();
-    if (!platform().isNative) {
+    // Only the browser-test build (mode "e2e") exposes the handle; the shipped build drops this branch.
+    if (import.meta.env.MODE === 'e2e' && !platform().isNative) {
       const failed = new Promise<never>((_, reject) => (failStartup = reject));
       const ready = Promise.race([homeReady, failed]);
       ready.catch(() => undefined);

@@ -1,5 +1,6 @@
-// In a browser build the app exposes its storage and services as window.__ledger, so browser
-// tests and the benchmark can seed data and wait until the home screen has loaded.
+// The browser-test build (vite build --mode e2e) exposes the app's storage and services as
+// window.__ledger, so browser tests and the benchmark can seed data and wait until the home
+// screen has loaded. The shipped build has no such handle.
 import type { AccountSession } from '../models/account_session';
 import type { Asset, AssetCategory } from '../models/asset';
 import type { Transaction } from '../models/transaction';
