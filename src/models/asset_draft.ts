@@ -2,7 +2,7 @@
 // gives the asset to store or the Chinese message of each field that stops the save; the
 // receivable form reads its own draft with the same number and text rules (debt_draft.ts).
 import { Asset, type AssetCategory, type AssetStatus, type AssetType, type CustomProperty, type Importance, type UsageFrequency } from './asset';
-import { amountText, parseDecimal, rateFromText, rateText } from './decimal_text';
+import { amountText, parseDecimal, rateFromText, rateText } from '../utils/decimal_text';
 import { defaultStatusFor, defaultTypeFor } from '../utils/asset_form_tables';
 
 export const INVALID_NUMBER = '请输入有效的数字';

@@ -3,7 +3,7 @@
 // dates and whose debtor and contact lead its custom properties.
 import { Asset, CustomProperty, type AssetStatus, type AssetType } from './asset';
 import { amountError, isBlank, optionalText, type FieldErrors } from './asset_draft';
-import { parseDecimal } from './decimal_text';
+import { parseDecimal } from '../utils/decimal_text';
 
 export interface DebtDraft {
   readonly name: string;

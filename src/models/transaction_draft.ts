@@ -1,6 +1,6 @@
 // The edit form's entries for one ledger entry as the user typed them, the checks they must pass,
 // and the entry they make. Pure: the form hook keeps a draft and asks this module what it means.
-import { amountText, parseDecimal } from './decimal_text';
+import { amountText, parseDecimal } from '../utils/decimal_text';
 import { Transaction, type TransactionType } from './transaction';
 
 export interface TransactionDraft {

@@ -1,4 +1,4 @@
-// Numbers typed into the asset forms: a strict decimal reader, the text a stored amount is shown
+// Numbers typed into the forms: a strict decimal reader, the text a stored amount is shown
 // with, and the interest rate shown as a percentage while it is stored as a fraction.
 
 /** Optional sign, digits with an optional point and fraction (or a point and a fraction), and
