@@ -1,11 +1,13 @@
 // The one place that knows which side of each device facility is in use.
 import type { Biometrics } from './biometrics';
 import type { DeviceApi } from './device';
+import type { FilePicker } from './file_picker';
 import type { FileStore } from './files';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './images';
 import type { PreferencesStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { ShareSheet } from './share';
 import type { SqliteDriver } from './sqlite';
 
 export interface Platform {
@@ -14,6 +16,10 @@ export interface Platform {
   preferences(): Promise<PreferencesStore>;
   files: FileStore;
   images: ImagePicker;
+  /** Picking one data file of the device. */
+  filePicker: FilePicker;
+  /** The system share sheet for files of the documents folder. */
+  share: ShareSheet;
   device: DeviceApi;
   biometrics: Biometrics;
   secureStorage: SecureStorage;

@@ -5,6 +5,8 @@ import { NativeBiometrics } from './biometrics/native';
 import { WebBiometrics } from './biometrics/web';
 import { NativeDeviceApi } from './device/native';
 import { WebDeviceApi } from './device/web';
+import { NativeFilePicker } from './file_picker/native';
+import { WebFilePicker } from './file_picker/web';
 import { CapacitorFileStore } from './files/capacitor';
 import { fetchHttpClient } from './http';
 import { NativeImagePicker } from './images/native';
@@ -13,6 +15,8 @@ import { CachedPreferences } from './preferences';
 import { CapacitorPreferencesBackend } from './preferences/capacitor';
 import { NativeSecureStorage } from './secure_storage/native';
 import { WebSecureStorage } from './secure_storage/web';
+import { NativeShareSheet } from './share/native';
+import { WebShareSheet } from './share/web';
 import { WebSqliteDriver } from './sqlite/web';
 
 /** Reads a file bundled with the app (from public/), relative to where the app is served. */
@@ -25,12 +29,15 @@ export async function readBundledFile(path: string): Promise<string> {
 
 export function installDefaultPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform();
+  const files = new CapacitorFileStore();
   const p: Platform = {
     // The Android WebView has the origin-private file system too, so both sides share this driver.
     sqlite: new WebSqliteDriver(),
     preferences: once(() => CachedPreferences.load(new CapacitorPreferencesBackend())),
-    files: new CapacitorFileStore(),
+    files,
     images: isNative ? new NativeImagePicker() : new WebImagePicker(),
+    filePicker: isNative ? new NativeFilePicker() : new WebFilePicker(),
+    share: isNative ? new NativeShareSheet() : new WebShareSheet(files),
     device: isNative ? new NativeDeviceApi() : new WebDeviceApi(),
     biometrics: isNative ? new NativeBiometrics() : new WebBiometrics(),
     secureStorage: isNative ? new NativeSecureStorage() : new WebSecureStorage(),

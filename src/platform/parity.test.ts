@@ -8,6 +8,10 @@ import { WebBiometrics } from './biometrics/web';
 import type { DeviceApi } from './device';
 import { NativeDeviceApi } from './device/native';
 import { WebDeviceApi } from './device/web';
+import type { FilePicker } from './file_picker';
+import { MemoryFilePicker } from './file_picker/memory';
+import { NativeFilePicker } from './file_picker/native';
+import { WebFilePicker } from './file_picker/web';
 import type { FileStore } from './files';
 import { CapacitorFileStore } from './files/capacitor';
 import { NodeFileStore } from './files/node';
@@ -18,6 +22,10 @@ import { WebImagePicker } from './images/web';
 import type { SecureStorage } from './secure_storage';
 import { NativeSecureStorage } from './secure_storage/native';
 import { WebSecureStorage } from './secure_storage/web';
+import type { ShareSheet } from './share';
+import { MemoryShareSheet } from './share/memory';
+import { NativeShareSheet } from './share/native';
+import { WebShareSheet } from './share/web';
 import type { SqliteDriver } from './sqlite';
 import { NodeSqliteDriver } from './sqlite/node';
 import { WebSqliteDriver } from './sqlite/web';
@@ -48,6 +56,8 @@ const fileCalls: Record<keyof FileStore, true> = {
   displayUrl: true,
 };
 const imageCalls: Record<keyof ImagePicker, true> = { pick: true, release: true };
+const filePickerCalls: Record<keyof FilePicker, true> = { pickFile: true };
+const shareCalls: Record<keyof ShareSheet, true> = { shareFile: true };
 const deviceCalls: Record<keyof DeviceApi, true> = { lockPortrait: true, onResume: true, onBackButton: true, exitApp: true };
 const biometricCalls: Record<keyof Biometrics, true> = {
   canCheckBiometrics: true,
@@ -66,6 +76,8 @@ const cases: Array<[string, Record<string, true>, Side[]]> = [
   ['SecureStorage', secureCalls, [WebSecureStorage, NativeSecureStorage]],
   ['ImagePicker', imageCalls, [WebImagePicker, NativeImagePicker, MemoryImagePicker]],
   ['Biometrics', biometricCalls, [WebBiometrics, NativeBiometrics, MemoryBiometrics]],
+  ['FilePicker', filePickerCalls, [WebFilePicker, NativeFilePicker, MemoryFilePicker]],
+  ['ShareSheet', shareCalls, [WebShareSheet, NativeShareSheet, MemoryShareSheet]],
 ];
 
 describe('platform sides', () => {

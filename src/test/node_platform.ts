@@ -12,6 +12,8 @@ import { MemorySecureStorage } from '../platform/secure_storage';
 import { fetchHttpClient } from '../platform/http';
 import { MemoryImagePicker } from '../platform/images/memory';
 import { MemoryBiometrics } from '../platform/biometrics/memory';
+import { MemoryFilePicker } from '../platform/file_picker/memory';
+import { MemoryShareSheet } from '../platform/share/memory';
 
 export interface TestPlatform extends Platform {
   root: string;
@@ -24,6 +26,8 @@ export interface TestPlatform extends Platform {
   secureStorage: MemorySecureStorage;
   images: MemoryImagePicker;
   biometrics: MemoryBiometrics;
+  filePicker: MemoryFilePicker;
+  share: MemoryShareSheet;
 }
 
 export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPreferencesBackend } = {}): TestPlatform {
@@ -43,6 +47,8 @@ export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPre
     },
     files: new NodeFileStore(path.join(root, 'documents')),
     images: new MemoryImagePicker(),
+    filePicker: new MemoryFilePicker(),
+    share: new MemoryShareSheet(),
     device: {
       lockPortrait: async () => undefined,
       onResume: () => () => undefined,
