@@ -20,7 +20,7 @@ const stored = new Transaction({
 describe('amount text', () => {
   it.each([
     ['', { error: '请输入金额' }],
-    ['   ', { error: '请输入金额' }],
+    ['   ', { error: '请输入有效的金额' }],
     ['12a', { error: '请输入有效的金额' }],
     ['0x10', { error: '请输入有效的金额' }],
     ['Infinity', { error: '请输入有效的金额' }],

@@ -21,9 +21,12 @@ export interface TransactionDraftErrors {
 /** The category a change of direction switches to. */
 export const DEFAULT_CATEGORY: Readonly<Record<TransactionType, string>> = { expense: '餐饮', income: '工资' };
 
-/** The amount the text stands for, or the message for text that is not a finite decimal number. */
+/**
+ * The amount the text stands for, or the message: "请输入金额" for an empty field, and for text
+ * that is not a finite decimal number (blanks alone included) the one quick entry shows.
+ */
 export function parseAmount(text: string): { value: number } | { error: string } {
-  if (text.trim() === '') return { error: '请输入金额' };
+  if (text === '') return { error: '请输入金额' };
   const value = parseDecimal(text);
   return value === undefined ? { error: '请输入有效的金额' } : { value };
 }

@@ -6,6 +6,7 @@
 //
 // Amounts with at most two decimals (nearly all money) take a fast path in whole cents; others
 // go through BigInt.
+import { decimalParts } from './decimal_text';
 
 /** The largest amount, price or balance the app stores, in yuan: far inside the range where a
  * double holds every cent (2^53 cents is about 9e13 yuan). */
@@ -20,21 +21,24 @@ export interface Decimal {
   readonly scale: number;
 }
 
-const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+/** Exponents beyond this are refused: no amount needs one, and 1e-999999999 would take a
+ * billion digits to hold exactly. */
+const EXPONENT_LIMIT = 1000;
 
-/** The exact decimal a text spells ("12.50", "-3", "1e21", "1.5e-7"), or undefined. */
+/**
+ * The exact decimal a text spells ("12.50", "-3", "1e21", "1.5e-7"), read by the app's one
+ * decimal grammar (decimal_text.ts); undefined for anything else and for an exponent beyond ±1000.
+ */
 export function parseExactDecimal(text: string): Decimal | undefined {
-  const m = DECIMAL_TEXT.exec(text.trim());
-  if (!m) return undefined;
-  const [, sign, whole = '', fraction = '', exponent = '0'] = m;
-  if (whole === '' && fraction === '') return undefined;
-  let digits = BigInt((whole || '0') + fraction);
-  let scale = fraction.length - Number(exponent);
+  const parts = decimalParts(text);
+  if (!parts || Math.abs(parts.exponent) > EXPONENT_LIMIT) return undefined;
+  let digits = BigInt((parts.whole || '0') + parts.fraction);
+  let scale = parts.fraction.length - parts.exponent;
   if (scale < 0) {
     digits *= 10n ** BigInt(-scale);
     scale = 0;
   }
-  return { digits: sign === '-' ? -digits : digits, scale };
+  return { digits: parts.negative ? -digits : digits, scale };
 }
 
 /** The exact decimal of a finite double, from its shortest round-trip text. */
@@ -71,6 +75,38 @@ export function decimalText(d: Decimal): string {
   return negative && text !== '0' ? '-' + text : text;
 }
 
+/** d rounded to `scale` decimals, halves away from zero (1.005 → 1.01, -0.125 → -0.13). */
+export function roundDecimal(d: Decimal, scale: number): Decimal {
+  if (d.scale <= scale) return d;
+  const factor = 10n ** BigInt(d.scale - scale);
+  let digits = d.digits / factor;
+  const rest = d.digits % factor;
+  if ((rest < 0n ? -rest : rest) * 2n >= factor) digits += d.digits < 0n ? -1n : 1n;
+  return { digits, scale };
+}
+
+/**
+ * d with exactly `decimals` digits after the point, rounded halves away from zero, and without a
+ * minus sign when it rounds to zero: "-0.004" is "0.00", never "-0.00".
+ */
+export function fixedDecimalText(d: Decimal, decimals: number): string {
+  const rounded = roundDecimal(d, decimals);
+  const negative = rounded.digits < 0n;
+  const scaled = (negative ? -rounded.digits : rounded.digits) * 10n ** BigInt(decimals - rounded.scale);
+  let text = scaled.toString();
+  if (decimals > 0) {
+    text = text.padStart(decimals + 1, '0');
+    text = text.slice(0, -decimals) + '.' + text.slice(-decimals);
+  }
+  return negative && scaled !== 0n ? '-' + text : text;
+}
+
+/** A number with exactly `decimals` digits, rounded as written in decimal: fixedText(1.005, 2) is
+ * "1.01" where toFixed gives "1.00"; no "-0". Not-a-number and infinities come back as their text. */
+export function fixedText(value: number, decimals: number): string {
+  return Number.isFinite(value) ? fixedDecimalText(decimalOf(value), decimals) : String(value);
+}
+
 /** The double nearest to a decimal. */
 export const decimalToNumber = (d: Decimal): number => Number(decimalText(d));
 
@@ -92,21 +128,33 @@ export function addExact(a: number, b: number): number {
 /** a − b as exact decimals, rounded once to the nearest double. */
 export const subtractExact = (a: number, b: number): number => addExact(a, -b);
 
-/** The exact sum of the values, rounded once to the nearest double; 0 for none. */
-export function sumExact(values: Iterable<number>): number {
-  let cents = 0;
-  let rest: Decimal | undefined;
-  for (const value of values) {
+/** A running exact sum, for totals kept per group (a day, a category): `add` each value, read `value`. */
+export class ExactSum {
+  private cents = 0;
+  private rest: Decimal | undefined;
+
+  add(value: number): void {
     const c = centsOf(value);
-    if (c !== undefined && Number.isSafeInteger(cents + c)) {
-      cents += c;
+    if (c !== undefined && Number.isSafeInteger(this.cents + c)) {
+      this.cents += c;
     } else {
       const d = decimalOf(value);
-      rest = rest ? addDecimals(rest, d) : d;
+      this.rest = this.rest ? addDecimals(this.rest, d) : d;
     }
   }
-  if (rest === undefined) return cents / 100;
-  return decimalToNumber(addDecimals(rest, { digits: BigInt(cents), scale: 2 }));
+
+  /** The sum so far, rounded once to the nearest double; 0 before anything was added. */
+  get value(): number {
+    if (this.rest === undefined) return this.cents / 100;
+    return decimalToNumber(addDecimals(this.rest, { digits: BigInt(this.cents), scale: 2 }));
+  }
+}
+
+/** The exact sum of the values, rounded once to the nearest double; 0 for none. */
+export function sumExact(values: Iterable<number>): number {
+  const sum = new ExactSum();
+  for (const value of values) sum.add(value);
+  return sum.value;
 }
 
 /** The exact sum of `valueOf` over the items, rounded once to the nearest double. */

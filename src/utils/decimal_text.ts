@@ -1,18 +1,33 @@
-// Numbers typed into the forms: a strict decimal reader, the text a stored amount is shown
-// with, and the interest rate shown as a percentage while it is stored as a fraction.
+// Decimal numbers as text: the one strict reader of every number the user types or the keypad
+// shows, the text a stored amount is shown with in a form, and the interest rate shown as a
+// percentage while it is stored as a fraction.
 
 /** Optional sign, digits with an optional point and fraction (or a point and a fraction), and
- * an optional exponent, which the shown text of a very large or small stored amount carries. */
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+ * an optional exponent, which the shown text of a very large or small amount carries. */
+const DECIMAL = /^([+-]?)(?:(\d+)\.?(\d*)|\.(\d+))(?:[eE]([+-]?\d+))?$/;
+
+/** The pieces of a decimal text: "-12.50e3" is negative, "12", "50" and exponent 3. */
+export interface DecimalParts {
+  readonly negative: boolean;
+  readonly whole: string;
+  readonly fraction: string;
+  readonly exponent: number;
+}
 
 /**
- * The finite number the text spells, or undefined. Blanks around it are allowed; "12abc",
- * "0x10", " ", "NaN", "Infinity" and a number too large for a double are not numbers here.
+ * The pieces of the decimal the text spells, or undefined. Blanks around it are allowed, blanks
+ * alone are not a number; "12abc", "0x10", "1,000", "NaN" and "Infinity" are not numbers here.
  */
+export function decimalParts(text: string): DecimalParts | undefined {
+  const m = DECIMAL.exec(text.trim());
+  if (!m) return undefined;
+  return { negative: m[1] === '-', whole: m[2] ?? '', fraction: m[3] ?? m[4] ?? '', exponent: Number(m[5] ?? 0) };
+}
+
+/** The finite number the text spells, or undefined (also for a number too large for a double). */
 export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
+  if (decimalParts(text) === undefined) return undefined;
+  const value = Number(text.trim());
   return Number.isFinite(value) ? value : undefined;
 }
 

@@ -4,12 +4,13 @@ import {
   formatResult,
   INITIAL_KEYPAD,
   keypadAmount,
-  parseDecimal,
   pendingExpression,
   pressKey,
   type KeypadKey,
   type KeypadState,
 } from './keypad_engine';
+import { addDecimals, decimalText, subtractDecimals } from './decimal_math';
+import { parseDecimal } from './decimal_text';
 
 /** Presses the keys in order; "⌫⌫" stands for a long press on "⌫". */
 function press(keys: readonly (KeypadKey | '⌫⌫')[], from: KeypadState = INITIAL_KEYPAD): KeypadState {
@@ -69,6 +70,61 @@ describe('keypad key sequences', () => {
 
   it('keeps ⌫ inside the operand being typed: the pending operation stays', () => {
     expect(press(['9', '+', '1', '2', '⌫'])).toMatchObject({ display: '1', firstOperand: '9', operator: '+' });
+  });
+});
+
+/** The keys that type `text` ("12.5" → "1", "2", ".", "5"). */
+const keysOf = (text: string): KeypadKey[] => [...text] as KeypadKey[];
+
+/** A small deterministic generator, so a failing case can be run again. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+describe('keypad sums are exact decimals', () => {
+  it.each<[string, (KeypadKey | '⌫⌫')[], string, number]>([
+    // name, keys, display after 完成, amount saved
+    ['cents whose double sum carries noise', [...keysOf('881307.17'), '+', ...keysOf('54.66'), '完成'], '881361.83', 881361.83],
+    ['a tenth on a million', [...keysOf('1000000.1'), '+', ...keysOf('0.2'), '完成'], '1000000.3', 1000000.3],
+    ['a cent on eleven digits', [...keysOf('12345678901.12'), '+', ...keysOf('0.01'), '完成'], '12345678901.13', 12345678901.13],
+    ['a chain whose first sum carries noise', ['6', '+', ...keysOf('9786884.41'), '-', ...keysOf('37669'), '完成'], '9749221.41', 9749221.41],
+    ['a difference of cents', [...keysOf('0.3'), '-', ...keysOf('0.1'), '完成'], '0.2', 0.2],
+    ['fifteen digits stay plain', [...keysOf('999999999999.99'), '+', ...keysOf('0.01'), '完成'], '1000000000000', 1e12],
+    ['sixteen digits of the exact sum', [...keysOf('1234567890123.45'), '+', ...keysOf('10000000000000'), '完成'], '1.123457e+13', 11234570000000],
+    ['more than ten decimals round at the tenth', [...keysOf('0.00000000005'), '+', '0', '完成'], '0.0000000001', 1e-10],
+    ['a tiny difference rounds to 0', [...keysOf('0.00000000001'), '-', ...keysOf('0.00000000002'), '完成'], '0', Number.NaN],
+  ])('%s', (_name, keys, display, amount) => {
+    const state = press(keys);
+    expect(state.display).toBe(display);
+    expect(keypadAmount(state.display)).toBe(Number.isNaN(amount) ? undefined : amount);
+  });
+
+  it('shows the intermediate of a chain exactly', () => {
+    const state = press(['6', '+', ...keysOf('9786884.41'), '-']);
+    expect(pendingExpression(state)).toBe('9786890.41 -');
+  });
+
+  it('agrees with decimal arithmetic on a seeded run of sums and differences of amounts with cents', () => {
+    const random = seeded(881361);
+    /** An amount below 10^11 yuan with 0, 1 or 2 decimals, as typed. */
+    const amount = () => {
+      const scale = Math.floor(random() * 3);
+      return { digits: BigInt(Math.floor(random() * 10 ** (11 + scale))), scale };
+    };
+    for (let i = 0; i < 3000; i++) {
+      const a = amount();
+      const b = amount();
+      const op = random() < 0.5 ? '+' : '-';
+      const exact = op === '+' ? addDecimals(a, b) : subtractDecimals(a, b);
+      const keys = [...keysOf(decimalText(a)), op, ...keysOf(decimalText(b)), '完成'] as KeypadKey[];
+      const state = press(keys);
+      expect(state.display, keys.join('')).toBe(decimalText(exact));
+      expect(keypadAmount(state.display), keys.join('')).toBe(exact.digits > 0n ? Number(decimalText(exact)) : undefined);
+    }
   });
 });
 

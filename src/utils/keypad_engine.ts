@@ -1,6 +1,19 @@
 // The quick-entry calculator keypad as a pure state machine: each key press takes the state and
 // returns the next one. Amounts can be added and subtracted on the way; there is no "=" key, an
-// operation is applied when the next operator or "完成" is pressed.
+// operation is applied when the next operator or "完成" is pressed. Operands are added and
+// subtracted as the exact decimals they spell, so 881307.17 + 54.66 is 881361.83, never the
+// double sum's 881361.8300000001.
+import {
+  decimalOf,
+  addDecimals,
+  decimalText,
+  fixedDecimalText,
+  parseExactDecimal,
+  roundDecimal,
+  subtractDecimals,
+  type Decimal,
+} from './decimal_math';
+import { parseDecimal } from './decimal_text';
 
 export type KeypadOperator = '' | '+' | '-';
 
@@ -52,17 +65,6 @@ export const KEYPAD_ROWS: readonly (readonly KeypadKey[])[] = [
   ['.', '0', '00', '完成'],
 ];
 
-// Optional sign, digits with an optional point and fraction (or a point and digits), and an
-// optional exponent (a result past 15 characters is shown in exponential form).
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The number a keypad text denotes; undefined for anything else, and for a value too large to hold. */
-export function parseDecimal(text: string): number | undefined {
-  if (!DECIMAL.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /** The amount "完成" saves: a number above zero, or undefined when the display holds none. */
 export function keypadAmount(display: string): number | undefined {
   const value = parseDecimal(display);
@@ -74,42 +76,59 @@ export function pendingExpression(state: KeypadState): string | undefined {
   return state.operator === '' ? undefined : `${state.firstOperand} ${state.operator}`;
 }
 
+/** Digits kept after the point in a result. */
+const RESULT_DECIMALS = 10;
+/** A result longer than this (the point not counted, a minus sign counted) is shown in exponential form. */
+const RESULT_LENGTH = 15;
+
+/** d in exponential form with six decimals, rounded halves away from zero: "1.234568e+15", "-1.234568e+14". */
+function exponentialText(d: Decimal): string {
+  const negative = d.digits < 0n;
+  const digits = (negative ? -d.digits : d.digits).toString();
+  // The exponent of the leading digit, then the mantissa as a decimal of one whole digit.
+  let exponent = digits.length - 1 - d.scale;
+  let mantissa = fixedDecimalText({ digits: BigInt(digits), scale: digits.length - 1 }, 6);
+  if (mantissa.startsWith('10')) {
+    mantissa = '1.000000';
+    exponent += 1;
+  }
+  return `${negative ? '-' : ''}${mantissa}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
+}
+
 /**
- * A calculation's result as display text: whole numbers without a point, others with at most
- * ten decimals and no trailing zeros, and anything longer than 15 characters (the point not
- * counted) in exponential form with six decimals ("1.234568e+15").
+ * An exact result as display text: whole numbers without a point, others with at most ten
+ * decimals and no trailing zeros, and a text longer than 15 characters (the point not counted)
+ * in exponential form with six decimals ("1.234568e+15"). A result that rounds to zero is "0".
  */
+export function resultText(exact: Decimal): { display: string; hasDecimal: boolean } {
+  const rounded = roundDecimal(exact, RESULT_DECIMALS);
+  const display = decimalText(rounded);
+  if (display.replace('.', '').length > RESULT_LENGTH) return { display: exponentialText(rounded), hasDecimal: true };
+  return { display, hasDecimal: display.includes('.') };
+}
+
+/** A double's result as display text, by its shortest decimal: see `resultText`. */
 export function formatResult(r: number): { display: string; hasDecimal: boolean } {
   if (!Number.isFinite(r)) return { display: r > 0 ? '∞' : '-∞', hasDecimal: false };
-  let display: string;
-  let hasDecimal: boolean;
-  if (Number.isInteger(r)) {
-    // BigInt writes every digit, where String would switch to exponents from 10^21 on.
-    display = BigInt(r).toString();
-    hasDecimal = false;
-  } else {
-    display = r.toFixed(10).replace(/0+$/, '');
-    hasDecimal = true;
-    if (display.endsWith('.')) {
-      display = display.slice(0, -1);
-      hasDecimal = false;
-    }
-    // A tiny negative result rounds to zero: show it as 0, not -0.
-    if (display === '-0') display = '0';
-  }
-  if (display.replace('.', '').length > 15) {
-    display = Number(display).toExponential(6);
-    hasDecimal = display.includes('.');
-  }
-  return { display, hasDecimal };
+  return resultText(decimalOf(r));
+}
+
+const ZERO: Decimal = { digits: 0n, scale: 0 };
+
+/** An operand as the exact decimal it spells; 0 when it is no finite number. A text with an
+ * exponent too large to spell out exactly (only reachable by typing onto one) counts as its double. */
+function operandOf(text: string): Decimal {
+  const value = parseDecimal(text);
+  if (value === undefined) return ZERO;
+  return parseExactDecimal(text) ?? decimalOf(value);
 }
 
 /** Applies the pending operation to the display; nothing when none is pending. */
 function calculate(state: KeypadState): KeypadState {
   if (state.operator === '' || state.firstOperand === '') return state;
-  const a = parseDecimal(state.firstOperand) ?? 0;
-  const b = parseDecimal(state.display) ?? 0;
-  const result = formatResult(state.operator === '+' ? a + b : a - b);
+  const a = operandOf(state.firstOperand);
+  const b = operandOf(state.display);
+  const result = resultText(state.operator === '+' ? addDecimals(a, b) : subtractDecimals(a, b));
   return { ...state, ...result, firstOperand: '', operator: '', waitingForOperand: false, showDetails: true };
 }
 
