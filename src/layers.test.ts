@@ -2,6 +2,7 @@
 // - utils/ and models/ import nothing above them (models may draw ids and write the debug log);
 // - widgets/ import no feature folder and, of the app shell, only the navigation stack;
 // - a feature folder of screens/ reaches into another feature folder only for its screen, to push it;
+// - screens/ reach the device only through services/, never into platform/;
 // - nothing outside platform/ imports a device plugin.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -34,7 +35,7 @@ function target(file: string, specifier: string): string {
   return path.posix.relative('', path.posix.join(path.posix.dirname(file), specifier));
 }
 
-const DEVICE_PLUGINS = ['@capacitor/', '@aparajita/'];
+const DEVICE_PLUGINS = ['@capacitor/', '@aparajita/', '@capawesome/'];
 const ABOVE_MODELS = ['services/', 'screens/', 'app/', 'widgets/', 'platform/', ...DEVICE_PLUGINS];
 /** What a record may still use of the device layer: new ids and the debug log. */
 const MODELS_ALLOWED = ['platform/crypto', 'platform/log'];
@@ -66,6 +67,7 @@ export function layerViolation(file: string, to: string): string | undefined {
     if (to.startsWith('screens/')) return 'widget imports a feature';
     if (to.startsWith('app/') && !WIDGETS_ALLOWED_APP.includes(to)) return 'widget imports the app shell';
   }
+  if (file.startsWith('screens/') && (to === 'platform' || to.startsWith('platform/'))) return 'screen reaches the device layer';
   const from = featureOf(file);
   const into = featureOf(to);
   if (from && into && from !== into && !isScreenEntry(to)) return 'feature reaches into another feature';
@@ -95,6 +97,11 @@ describe('import layers', () => {
     ['screens/asset_detail/use_asset_detail_actions.ts', '../full_screen_gallery/full_screen_gallery', undefined],
     ['screens/ledger/show_month_picker.ts', './month_picker_sheet', undefined],
     ['screens/home/home_screen.tsx', '@capacitor/app', 'device plugin outside platform/'],
+    ['screens/home/home_screen.tsx', '../../platform', 'screen reaches the device layer'],
+    ['screens/asset_form/use_form_photos.ts', '../../platform/images', 'screen reaches the device layer'],
+    ['screens/ledger/use_ledger_list.ts', '../../platform/log', 'screen reaches the device layer'],
+    ['screens/ledger/use_ledger_list.ts', '../../services/debug_log', undefined],
+    ['screens/platform_notes/notes_screen.tsx', './platform_view', undefined],
     ['platform/device/native.ts', '@capacitor/app', undefined],
   ])('a planted import from %s of %s: %s', (file, specifier, expected) => {
     expect(layerViolation(file, target(file, specifier))).toBe(expected);

@@ -1,9 +1,15 @@
-// The safety copy of the asset rows that the upgrade of "assets.db" keeps in the preferences.
+// Copies of "assets.db": the safety copy of the asset rows that the upgrade keeps in the
+// preferences, and whole-file copies of the database in the backups folder with their restore.
 import { platform } from '../../platform';
+import { documentsRelativePath } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/log';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite';
 import { ASSET_COLUMNS, insertOrReplaceSql, rowParams } from './schema';
 import { ASSET_DOUBLE_KEYS, stringifyWithDoubles } from '../../utils/json_double';
+import { DATABASE_NAME, DatabaseService } from './database_service';
+
+/** The folder of the documents folder that holds the data files and the database copies. */
+export const BACKUPS_FOLDER = 'backups';
 
 export const ASSETS_BACKUP_KEY = 'assets_backup';
 
@@ -60,6 +66,67 @@ export class DatabaseBackup {
       debugLog('恢复资产表失败: ' + errorText(error));
       throw error;
     }
+  }
+
+  /**
+   * Copies the database file over "assets.db" from `path` (a full path in the documents folder),
+   * after closing the shared connection; the next use opens the copy. False when there is no
+   * such file or the copy fails, both logged.
+   */
+  static async restoreDatabaseFromFile(path: string): Promise<boolean> {
+    try {
+      const files = platform().files;
+      const rel = documentsRelativePath(path, await files.documentsPath());
+      // Only files of the documents folder are restored: any other path counts as missing.
+      if (rel === undefined || !(await files.exists(rel))) {
+        debugLog('备份文件不存在: ' + path);
+        return false;
+      }
+      await closeSharedConnection();
+      await platform().sqlite.importDatabase(DATABASE_NAME, await files.readBytes(rel));
+      debugLog('从备份文件恢复数据库成功');
+      return true;
+    } catch (error) {
+      debugLog('从备份文件恢复数据库失败: ' + errorText(error));
+      return false;
+    }
+  }
+
+  /**
+   * Copies "assets.db" to "assets_" + milliseconds + ".db" in the backups folder, after closing
+   * the shared connection, and returns the copy's full path; undefined when there is no database
+   * file or the copy fails, both logged.
+   */
+  static async backupDatabaseFile(): Promise<string | undefined> {
+    try {
+      const { sqlite, files } = platform();
+      if (!(await sqlite.exists(DATABASE_NAME))) {
+        debugLog('数据库文件不存在');
+        return undefined;
+      }
+      await files.mkdirs(BACKUPS_FOLDER);
+      await closeSharedConnection();
+      const rel = `${BACKUPS_FOLDER}/assets_${Date.now()}.db`;
+      await files.writeBytes(rel, await sqlite.exportDatabase(DATABASE_NAME));
+      const path = (await files.documentsPath()).replace(/\/+$/, '') + '/' + rel;
+      debugLog('数据库文件备份成功: ' + path);
+      return path;
+    } catch (error) {
+      debugLog('备份数据库文件失败: ' + errorText(error));
+      return undefined;
+    }
+  }
+}
+
+/**
+ * Closes the shared "assets.db" connection before its file is copied, replaced or deleted; a
+ * failure is logged and the caller goes on.
+ */
+export async function closeSharedConnection(): Promise<void> {
+  try {
+    await DatabaseService.closeDatabase();
+  } catch (error) {
+    debugLog('关闭数据库连接时出错: ' + errorText(error));
   }
 }
 

@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SqlExecutor, SqliteConnection } from '../../platform/sqlite';
 import { QueuedConnection } from '../../platform/sqlite/connection';
-import { ASSETS_BACKUP_KEY, DatabaseBackup } from './assets_backup';
+import { ASSETS_BACKUP_KEY, DatabaseBackup } from './database_backup';
 import { DatabaseTooNewError, knownVersionOf } from './open_with_schema';
 import { CREATE_ASSETS_TABLE, createCategoriesTable, tableExistsIn, type ConnectionSource } from './schema';
 

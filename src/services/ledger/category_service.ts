@@ -1,7 +1,7 @@
 // The ledger categories of table categories in "assets.db": seeded with the defaults when the
 // table is empty, changed by category management and by imports, reloaded after every change.
 
-import { Category, CategoryType } from '../../models/category';
+import { Category, CATEGORY_NAME_REQUIRED, CategoryType, isBlankCategoryName } from '../../models/category';
 import { readText } from '../../models/fields';
 import { SingleInstance } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
@@ -50,6 +50,10 @@ function defaultCategories(): Category[] {
 /** Categories brought over from the earlier category database follow the defaults of their type. */
 const IMPORTED_SORT_ORDER = 100;
 
+function refuseBlankName(category: Category): void {
+  if (isBlankCategoryName(category.name)) throw new Error(CATEGORY_NAME_REQUIRED);
+}
+
 export class CategoryService extends ChangeNotifier {
   private static readonly single = new SingleInstance(async () => {
     const service = new CategoryService();
@@ -97,17 +101,7 @@ export class CategoryService extends ChangeNotifier {
     try {
       log('开始初始化分类服务');
       log('分类表是否存在: ' + (await this._categoryDao.tableExists()));
-      await this.loadCategories();
-      log(`已加载分类，当前有 ${this.categories.length} 个分类`);
-      const empty = await this._categoryDao.isEmpty();
-      log('分类表是否为空: ' + empty);
-      if (empty) {
-        log('开始初始化默认分类');
-        await this._categoryDao.insertAll(defaultCategories());
-        log('默认分类初始化完成');
-      }
-      await this.loadCategories();
-      log(`重新加载分类，当前有 ${this.categories.length} 个分类`);
+      await this.loadSeeded(log);
     } catch (error) {
       log('初始化分类服务失败: ' + errorText(error));
     }
@@ -115,15 +109,42 @@ export class CategoryService extends ChangeNotifier {
     log('初始化完成，通知监听器');
   }
 
+  /**
+   * Reads the categories again after "assets.db" was replaced or deleted, seeding the defaults
+   * when the table is empty, as at start-up. A failure goes to the caller.
+   */
+  async reloadAfterFileChange(): Promise<void> {
+    await this.loadSeeded((text) => debugLog('CategoryService.reloadAfterFileChange: ' + text));
+  }
+
+  /** Loads the categories, seeding the defaults into an empty table first. */
+  private async loadSeeded(log: (text: string) => void): Promise<void> {
+    await this.loadCategories();
+    log(`已加载分类，当前有 ${this.categories.length} 个分类`);
+    const empty = await this._categoryDao.isEmpty();
+    log('分类表是否为空: ' + empty);
+    if (empty) {
+      log('开始初始化默认分类');
+      await this._categoryDao.insertAll(defaultCategories());
+      log('默认分类初始化完成');
+    }
+    await this.loadCategories();
+    log(`重新加载分类，当前有 ${this.categories.length} 个分类`);
+  }
+
   async loadCategories(): Promise<void> {
     this.categories = await this._categoryDao.getAll();
     this.notifyListeners();
   }
 
-  /** Stores the category, replacing one with the same id; the failure is logged and passed on. */
+  /**
+   * Stores the category, replacing one with the same id; the failure is logged and passed on. A
+   * name of blanks only is refused, as it would make a row that shows no name.
+   */
   async addCategory(category: Category): Promise<void> {
     const log = (text: string) => debugLog('CategoryService.addCategory: ' + text);
     try {
+      refuseBlankName(category);
       log('开始添加分类 ' + category.name);
       await this._categoryDao.insert(category);
       log('分类添加成功，正在重新加载分类列表');
@@ -135,7 +156,9 @@ export class CategoryService extends ChangeNotifier {
     }
   }
 
+  /** Stores the edited category; a name of blanks only is refused. */
   async updateCategory(category: Category): Promise<void> {
+    refuseBlankName(category);
     await this._categoryDao.update(category);
     await this.loadCategories();
   }
