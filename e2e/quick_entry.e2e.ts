@@ -94,7 +94,8 @@ describe('quick entry', () => {
     await tap(page, ['1', '0', '+', '2', '.', '5']);
     expect(await page.getByText('10 +', { exact: true }).isVisible()).toBe(true);
     expect(await amount(page).innerText()).toBe('¥ 2.5');
-    // The seeded defaults: the preferred 购物 and 医疗 first, then 餐饮, then 更多; none chosen yet.
+    // The seeded defaults: the preferred 购物 and 医疗 first, then 餐饮, then 更多; the page
+    // opened on 购物, the first preferred name the user has.
     const grid = page.getByRole('group', { name: '类型', exact: true });
     expect(await grid.getByRole('button').allInnerTexts()).toEqual([
       'shopping_cart\n购物',
@@ -102,7 +103,7 @@ describe('quick entry', () => {
       'restaurant\n餐饮',
       'keyboard_control\n更多',
     ]);
-    expect(await grid.getByRole('button', { pressed: true }).count()).toBe(0);
+    expect(await grid.getByRole('button', { pressed: true }).allInnerTexts()).toEqual(['shopping_cart\n购物']);
 
     await grid.getByRole('button', { name: /餐饮/ }).click();
     expect(await grid.getByRole('button', { pressed: true }).innerText()).toContain('餐饮');
@@ -272,7 +273,8 @@ describe('quick entry', () => {
     await page.getByRole('button', { name: '添加凭证' }).waitFor();
     await tap(page, ['7', '完成']);
     await page.getByRole('heading', { name: '记一笔' }).waitFor({ state: 'detached' });
-    expect((await storedEntries(page))[0]).toMatchObject({ amount: 7, category: '房租', imagePath: null });
+    // Saved without a tap on a tile: the category the page opened on.
+    expect((await storedEntries(page))[0]).toMatchObject({ amount: 7, category: '购物', imagePath: null });
   });
 
   it('adds a custom category from the full sheet and selects it, in both themes', async () => {
@@ -289,9 +291,13 @@ describe('quick entry', () => {
 
     await sheet(page).getByRole('button', { name: '添加自定义分类' }).click();
     await dialog(page).getByText('添加自定义分类').waitFor();
-    // "确定" with an empty name keeps the dialog open.
-    await dialog(page).getByRole('button', { name: '确定' }).click();
-    expect(await dialog(page).isVisible()).toBe(true);
+    // "确定" with an empty name, or one of blanks only, keeps the dialog open.
+    for (const refused of ['', '  ', '\u3000']) {
+      await dialog(page).getByLabel('分类名称').fill(refused);
+      await dialog(page).getByRole('button', { name: '确定' }).click();
+      await page.waitForTimeout(200);
+      expect(await dialog(page).getByText('添加自定义分类').isVisible()).toBe(true);
+    }
     await dialog(page).getByLabel('分类名称').fill('咖啡');
     await app.screenshot('quick-entry-add-category-dark', page);
     await setDarkMode(page, false);

@@ -8,7 +8,7 @@ import { showSnackBar } from '../../app/snackbar';
 import { candidatesOf, Category, CategoryType } from '../../models/category';
 import type { Asset } from '../../models/asset';
 import type { TransactionType } from '../../models/transaction';
-import { errorText } from '../../platform/log';
+import { errorText } from '../../services/debug_log';
 import { TemplateService } from '../../services/ledger/template_service';
 import { useNotifier } from '../../services/use_notifier';
 import { GENERIC_ICON_CODE_POINT } from '../../utils/icon_code_points';
@@ -74,8 +74,10 @@ export function QuickTransactionScreen() {
 
   const categories = categoryService.categories;
   const [type, setType] = useState<TransactionType>('expense');
-  // Chosen before the categories are looked at: the page opens on the first preferred name.
-  const [category, setCategory] = useState(() => pickPreferredCategory([], 'expense'));
+  const [category, setCategory] = useState(() => pickPreferredCategory(categories, 'expense'));
+  // The preferred category is picked from the categories the service holds; when they are not
+  // there yet, it is picked again once they arrive, so the page opens on one the user has.
+  const pickedFromCategories = useRef(categories.length > 0);
   const [accountId, setAccountId] = useState('');
   const [date, setDate] = useState(() => new Date());
   const note = useRef('');
@@ -91,6 +93,12 @@ export function QuickTransactionScreen() {
       () => undefined,
     );
   }, [assetService, mounted]);
+
+  useEffect(() => {
+    if (pickedFromCategories.current || categories.length === 0) return;
+    pickedFromCategories.current = true;
+    setCategory(pickPreferredCategory(categories, type));
+  }, [categories, type]);
 
   const selectType = (next: TransactionType) => {
     setType(next);
