@@ -154,8 +154,9 @@ describe('transaction analysis', () => {
     expect(await pie.locator('path').count()).toBeGreaterThanOrEqual(10);
     expect(await pie.locator('text').allTextContents()).toEqual(['25.0%', '16.7%', '12.5%', '10.0%', '8.3%', '7.5%', '6.7%', '5.0%']);
 
+    // The trend holds the real totals of August to January (500, 0, 0, 1000, 100, 1200).
     const trend = card(page, '支出月度趋势');
-    expect(flat(await trend.locator('.analysis-card__figure').allInnerTexts())).toEqual(['平均:¥200', '最高:¥1200']);
+    expect(flat(await trend.locator('.analysis-card__figure').allInnerTexts())).toEqual(['平均:¥467', '最高:¥1200']);
     expect(await trend.locator('.echart text').allTextContents()).toEqual(
       expect.arrayContaining(['08月', '09月', '10月', '11月', '12月', '01月']),
     );
@@ -293,11 +294,41 @@ describe('transaction analysis', () => {
     expect(await overviewHeading(page)).toBe('2023年12月 - 2024年02月 收支概览');
     expect(await figures(page)).toEqual(['¥0.00', '¥977.00', '¥-977.00']);
     expect(await overview(page).locator('.material-icons', { hasText: 'warning' }).count()).toBe(1);
-    // The cards still show January 2025, which the range does not hold.
-    for (const empty of ['暂无支出数据', '暂无支出趋势数据', '暂无支出日分布数据']) {
+    // The category and daily cards still show January 2025, which the range does not hold; the
+    // trend's six months were loaded with the range.
+    for (const empty of ['暂无支出数据', '暂无支出日分布数据']) {
       expect(await page.getByText(empty).isVisible()).toBe(true);
     }
+    expect(flat(await card(page, '支出月度趋势').locator('.analysis-card__figure').allInnerTexts())).toEqual(['平均:¥467', '最高:¥1200']);
     await app.screenshot('analysis-custom-empty', page);
+  });
+
+  it('draws the real total of every trend month after "当月", and again after another range and back', async () => {
+    const page = await openAnalysis();
+    const trend = card(page, '支出月度趋势');
+    const figuresOfTrend = () => trend.locator('.analysis-card__figure').allInnerTexts().then(flat);
+    await page.waitForFunction(() => document.querySelector('.analysis-overview__amount')?.textContent === '¥9500.00');
+    for (const chip of [undefined, '近三个月', '当月']) {
+      if (chip) {
+        await chooseRange(page, chip);
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      await page.waitForFunction(() => document.querySelectorAll('.analysis-overview__amount').length === 3);
+      expect(await figuresOfTrend()).toEqual(['平均:¥467', '最高:¥1200']);
+    }
+    // The overview and the shown month's cards count January only.
+    expect(await figures(page)).toEqual(['¥9500.00', '¥1200.00', '¥8300.00']);
+    expect(await legend(page).count()).toBe(8);
+    await chartsDrawn(page);
+    for (const [fraction, tip] of [
+      [0.5 / 6, '¥500.00'],
+      [3.5 / 6, '¥1000.00'],
+      [4.5 / 6, '¥100.00'],
+    ] as const) {
+      await hoverChart(page, '支出月度趋势图', fraction);
+      await page.locator('.echart div', { hasText: tip }).first().waitFor();
+    }
+    await trend.screenshot({ path: path.join(ARTIFACTS_DIR, 'analysis-trend-this-month.png') });
   });
 
   it('shows the empty state on every card for a month that holds only income', async () => {

@@ -10,6 +10,7 @@ import {
   hiddenCategoriesText,
   monthlyTrend,
   rankedFill,
+  trendDays,
   trendMonths,
   trendTooltip,
   valueScale,
@@ -122,6 +123,8 @@ describe('monthly trend', () => {
     ['December', new Date(2024, 11, 31, 23, 59), ['2024-07-01', '2024-08-01', '2024-09-01', '2024-10-01', '2024-11-01', '2024-12-01']],
   ])('months of %s', (_, today, expected) => {
     expect(trendMonths(today).map(day)).toEqual(expected);
+    const days = trendDays(today);
+    expect([day(days.startDate), day(days.endDate)]).toEqual([expected[0], day(new Date(today.getFullYear(), today.getMonth() + 1, 0))]);
   });
 
   it('sums each month, averages over all six and highlights the shown month', () => {

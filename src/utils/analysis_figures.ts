@@ -117,6 +117,12 @@ export const TREND_MONTHS = 6;
 export const trendMonths = (today: Date): Date[] =>
   Array.from({ length: TREND_MONTHS }, (_, i) => new Date(today.getFullYear(), today.getMonth() - (TREND_MONTHS - 1) + i, 1));
 
+/** The days the trend draws: from the first day of its oldest month to the last day of the month of `today`. */
+export const trendDays = (today: Date): { startDate: Date; endDate: Date } => ({
+  startDate: trendMonths(today)[0],
+  endDate: new Date(today.getFullYear(), today.getMonth() + 1, 0),
+});
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function monthlyTrend(transactions: readonly Transaction[], type: TransactionType, today: Date, selected: Date): MonthlyTrend {

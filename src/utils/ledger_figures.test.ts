@@ -3,7 +3,7 @@ import type { Transaction, TransactionType } from '../models/transaction';
 import { ledgerEntry } from '../test/ledger_entry';
 import { useTimeZone } from '../test/time_zone';
 import { formatLocalIso, parseLocalIso } from './datetime';
-import { budgetFill, dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
+import { budgetFill, coveredSpans, dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
 
 /** An entry whose id is its date text. */
 const entry = (date: string, type: TransactionType = 'expense', amount = 1, id = date) =>
@@ -93,6 +93,26 @@ describe('monthlyTotals', () => {
     ['a span without entries', monthRange(new Date(2024, 5, 1)), { income: 0, expense: 0 }],
   ])('sums %s', (_, range, expected) => {
     expect(monthlyTotals(list, range)).toEqual(expected);
+  });
+});
+
+describe('coveredSpans', () => {
+  const month = (y: number, m: number) => monthRange(new Date(y, m - 1, 1));
+  const text = (spans: DateRange[]) => spans.map((r) => `${formatLocalIso(r.from).slice(0, 10)}..${formatLocalIso(r.until).slice(0, 10)}`);
+
+  it.each<[string, DateRange[], string[]]>([
+    ['one span', [month(2025, 1)], ['2025-01-01..2025-02-01']],
+    ['a month inside the other span', [month(2025, 1), dayRange(new Date(2024, 7, 1), new Date(2025, 0, 31))], ['2024-08-01..2025-02-01']],
+    ['overlapping spans join', [dayRange(new Date(2023, 11, 1), new Date(2024, 8, 30)), dayRange(new Date(2024, 7, 1), new Date(2025, 0, 31))], ['2023-12-01..2025-02-01']],
+    ['touching spans join', [month(2024, 3), month(2024, 4)], ['2024-03-01..2024-05-01']],
+    [
+      'apart, the newest first whatever the order given',
+      [dayRange(new Date(2023, 11, 1), new Date(2024, 1, 29)), dayRange(new Date(2024, 7, 1), new Date(2025, 0, 31))],
+      ['2024-08-01..2025-02-01', '2023-12-01..2024-03-01'],
+    ],
+    ['an empty span drops out', [{ from: new Date(2024, 1, 1), until: new Date(2024, 0, 1) }, month(2024, 5)], ['2024-05-01..2024-06-01']],
+  ])('%s', (_, ranges, expected) => {
+    expect(text(coveredSpans(ranges))).toEqual(expected);
   });
 });
 

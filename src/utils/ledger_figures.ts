@@ -18,6 +18,25 @@ export const dayRange = (startDate: Date, endDate: Date): DateRange => ({
 /** The calendar month that holds `date`. */
 export const monthRange = (date: Date): DateRange => ({ from: startOfMonth(date), until: startOfNextMonth(date) });
 
+/**
+ * The time that the given spans cover together, as spans that neither overlap nor touch, the
+ * newest first (empty spans drop out).
+ */
+export function coveredSpans(ranges: readonly DateRange[]): DateRange[] {
+  const sorted = ranges.filter((r) => r.from < r.until).sort((a, b) => a.from.getTime() - b.from.getTime());
+  const merged: DateRange[] = [];
+  for (const r of sorted) {
+    const last = merged.at(-1);
+    if (last && r.from <= last.until) merged[merged.length - 1] = { from: last.from, until: r.until > last.until ? r.until : last.until };
+    else merged.push(r);
+  }
+  return merged.reverse();
+}
+
+/** The entries dated within the span, in list order. */
+export const entriesWithin = (transactions: readonly Transaction[], range: DateRange): Transaction[] =>
+  transactions.filter((t) => t.date >= range.from && t.date < range.until);
+
 /** The entries grouped by local calendar day, newest day first, each day's entries in list order. */
 export function groupByDay(transactions: readonly Transaction[]): DailyTransactions[] {
   const groups = new Map<number, { date: Date; transactions: Transaction[]; income: number; expense: number }>();

@@ -9,6 +9,7 @@ import { useOwned } from '../../app/use_owned';
 import { useNotifier } from '../../services/use_notifier';
 import { categoryShares, dailyDistribution, monthlyTrend } from '../../utils/analysis_figures';
 import { dateButtonText, overviewHeading } from '../../utils/analysis_range';
+import { dayRange, entriesWithin } from '../../utils/ledger_figures';
 import { CategoryShareCard } from './cards/category_share_card';
 import { DailyDistributionCard } from './cards/daily_distribution_card';
 import { MonthlyTrendCard } from './cards/monthly_trend_card';
@@ -44,9 +45,11 @@ export function TransactionAnalysisScreen() {
     () => service.getMonthlyStatistics({ startDate: range.startDate, endDate: range.endDate }),
     [service, version, range.startDate, range.endDate],
   );
-  const shares = useMemo(() => categoryShares(list, type, range.selectedDate), [list, version, type, range.selectedDate]);
+  // The list also holds the trend's months: the cards of the shown month count only the range's entries.
+  const inRange = useMemo(() => entriesWithin(list, dayRange(range.startDate, range.endDate)), [list, version, range.startDate, range.endDate]);
+  const shares = useMemo(() => categoryShares(inRange, type, range.selectedDate), [inRange, type, range.selectedDate]);
   const trend = useMemo(() => monthlyTrend(list, type, new Date(), range.selectedDate), [list, version, type, range.selectedDate]);
-  const daily = useMemo(() => dailyDistribution(list, type, range.selectedDate), [list, version, type, range.selectedDate]);
+  const daily = useMemo(() => dailyDistribution(inRange, type, range.selectedDate), [inRange, type, range.selectedDate]);
   const budget = service.currentBudget;
   const dark = settings.darkModeEnabled;
 

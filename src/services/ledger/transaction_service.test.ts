@@ -476,26 +476,27 @@ describe('TransactionService keeps entries and balances in step when a step fail
     expect(await balances()).toEqual([100, 50]);
   });
 
+  // A start price is written on the file as an earlier version may have stored it.
   it.each<[string, number, Step[]]>([
-    ['an add', 1.7e308, [(s) => s.addTransaction(entry('income', 1e308, 'A', undefined, 'big'))]],
-    ['an update', 1.7e308, [(s) => s.addTransaction(entry('income', 1, 'A', undefined, 'big')), (s) => s.updateTransaction(entry('income', 1e308, 'A', undefined, 'big'))]],
-    ['a delete', 1.7e308, [
-      (s) => s.addTransaction(entry('expense', 1e308, 'A', undefined, 'big')),
-      () => assets.updateAssetAmount('A', 1.7e308),
+    ['an add on a balance an earlier version stored beyond the bound', 1.7e308, [(s) => s.addTransaction(entry('income', 1, 'A', undefined, 'big'))]],
+    ['an add that carries the balance past the bound', 1000, [(s) => s.addTransaction(entry('income', 1e12, 'A', undefined, 'big'))]],
+    ['an update', 1000, [(s) => s.addTransaction(entry('income', 1, 'A', undefined, 'big')), (s) => s.updateTransaction(entry('income', 1e12, 'A', undefined, 'big'))]],
+    ['a delete', 1000, [
+      (s) => s.addTransaction(entry('expense', 1e12, 'A', undefined, 'big')),
+      () => assets.updateAssetAmount('A', 1e12 - 1),
       (s) => s.deleteTransaction('big'),
     ]],
-  ])('refuses %s whose balance would not be a finite number, storing nothing', async (_, startPrice, steps) => {
-    await assets.updateAssetAmount('A', startPrice);
+  ])('refuses %s whose balance would leave the stored range, storing nothing', async (_, startPrice, steps) => {
+    await onAssets(`UPDATE assets SET price = ${startPrice} WHERE id = 'A'`);
     const service = await start();
     for (const step of steps.slice(0, -1)) await step(service, t);
     const rows = await storedRows();
     const before = await balances();
     const refused = await steps.at(-1)!(service, t).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(UnstorableValueError);
-    expect((refused as Error).message).toBe('无法保存: 账户余额不是有效的数字');
+    expect((refused as Error).message).toBe('无法保存: 账户余额超出范围，应在 -1000000000000 到 1000000000000 之间');
     expect(await storedRows()).toEqual(rows);
     expect(await balances()).toEqual(before);
-    expect((await assets.getAllAssets()).every((a) => Number.isFinite(a.price))).toBe(true);
   });
 });
 
@@ -629,6 +630,31 @@ describe('TransactionService loads', () => {
     const service = await withDates();
     await service.loadTransactions(options);
     expect(service.transactions).toHaveLength(count);
+  });
+
+  it.each([
+    [
+      'a month with days apart from it, the newer first',
+      { date: new Date(2023, 11, 5), alongWith: { startDate: new Date(2024, 1, 1), endDate: new Date(2024, 1, 29) } },
+      ['2024-02-29T23:59:59.500', '2024-02-01T00:00:00.000', '2023-12-31T23:59:59.500', '2023-12-01T00:00:00.000'],
+    ],
+    [
+      'days with overlapping days, each entry once',
+      { startDate: new Date(2023, 11, 1), endDate: new Date(2024, 0, 1), alongWith: { startDate: new Date(2023, 11, 31), endDate: new Date(2024, 1, 1) } },
+      ['2024-02-01T00:00:00.000', '2024-01-01T00:00:00.000', '2023-12-31T23:59:59.500', '2023-12-01T00:00:00.000'],
+    ],
+    [
+      'a month inside the days along with it',
+      { date: new Date(2024, 0, 1), alongWith: { startDate: new Date(2023, 11, 1), endDate: new Date(2024, 1, 29) } },
+      ['2024-02-29T23:59:59.500', '2024-02-01T00:00:00.000', '2024-01-01T00:00:00.000', '2023-12-31T23:59:59.500', '2023-12-01T00:00:00.000'],
+    ],
+  ])('loads %s in one list, newest first, with one notification', async (_, options, expected) => {
+    const service = await withDates();
+    let notified = 0;
+    service.addListener(() => notified++);
+    await service.loadTransactions(options);
+    expect(loaded(service)).toEqual(expected);
+    expect(notified).toBe(1);
   });
 
   it('lists every load newest first and notifies once per load', async () => {

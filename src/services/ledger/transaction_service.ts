@@ -7,7 +7,8 @@ import type { SqliteConnection } from '../../platform/sqlite';
 import { wellFormed } from '../../models/storable';
 import { Budget, DailyTransactions, Transaction, type BalanceMove } from '../../models/transaction';
 import { startOfMonth } from '../../utils/datetime';
-import { dayRange, groupByDay, monthlyTotals, monthRange } from '../../utils/ledger_figures';
+import { subtractExact } from '../../utils/decimal_math';
+import { coveredSpans, dayRange, groupByDay, monthlyTotals, monthRange } from '../../utils/ledger_figures';
 import { Turns } from '../../utils/turns';
 import type { AssetService } from '../assets/asset_service';
 import { ChangeNotifier } from '../change_notifier';
@@ -22,6 +23,7 @@ import {
   transactionRows,
 } from '../database/transaction_dao';
 import { LedgerEntries, type DatedEntry } from './ledger_entries';
+import { LedgerImports } from './ledger_imports';
 import { LedgerRowWrites, type RowChange } from './ledger_row_writes';
 
 /** The entry's effect on its account: +amount for income, −amount for expense. */
@@ -39,6 +41,8 @@ export interface LoadTransactionsOptions {
   date?: Date;
   startDate?: Date;
   endDate?: Date;
+  /** Further days loaded with the month or the days above: the list then holds the entries of both. */
+  alongWith?: { startDate: Date; endDate: Date };
 }
 
 export class TransactionService extends ChangeNotifier {
@@ -77,6 +81,8 @@ export class TransactionService extends ChangeNotifier {
   private readonly turns = new Turns();
   /** Row writes with their balance moves; changes cut short are settled before the next change. */
   private readonly writes: LedgerRowWrites;
+  /** Entries of data imports; imports cut short are settled before the next change. */
+  private readonly imports = new LedgerImports(this.rows, () => this.db);
   currentBudget: Budget | undefined;
 
   private constructor(readonly assetService: AssetService) {
@@ -96,6 +102,7 @@ export class TransactionService extends ChangeNotifier {
       // A change cut short in an earlier run is settled before anything is shown. When that
       // cannot be done now, the next change tries again first.
       await this.writes.settle().catch((error) => debugLog('处理未完成的账本修改失败: ' + errorText(error)));
+      await this.imports.settle().catch((error) => debugLog('处理未完成的数据导入失败: ' + errorText(error)));
       // While the entries are built here, the stored assets are read for the asset service's
       // first load, which comes after the home screen's first frame.
       await this.turns.run(async () => {
@@ -119,14 +126,19 @@ export class TransactionService extends ChangeNotifier {
 
   /**
    * Replaces the loaded list: the given days with both `startDate` and `endDate`, else the month
-   * of `date`, else every entry. Days run from 00:00 up to (not including) the next day's 00:00.
+   * of `date`, else every entry; with `alongWith`, its days too. Days run from 00:00 up to (not
+   * including) the next day's 00:00.
    */
   loadTransactions(options: LoadTransactionsOptions = {}): Promise<void> {
-    const { date, startDate, endDate } = options;
+    const { date, startDate, endDate, alongWith } = options;
     const range = startDate && endDate ? dayRange(startDate, endDate) : date ? monthRange(date) : undefined;
+    const spans = range && coveredSpans(alongWith ? [range, dayRange(alongWith.startDate, alongWith.endDate)] : [range]);
     return this.turns.run(async () => {
-      if (range) {
-        this.transactions = await this.rows.listRange(range.from, range.until);
+      if (spans) {
+        // The spans neither overlap nor touch and come newest first, so their lists join in order.
+        const lists: Transaction[][] = [];
+        for (const span of spans) lists.push(await this.rows.listRange(span.from, span.until));
+        this.transactions = lists.flat();
         this.notifyListeners();
       } else {
         await this.reloadKept();
@@ -174,7 +186,7 @@ export class TransactionService extends ChangeNotifier {
       const now = entry.transaction;
       const moves: BalanceMove[] =
         old.accountId === now.accountId
-          ? [{ accountId: old.accountId, delta: effectOf(now) - effectOf(old) }]
+          ? [{ accountId: old.accountId, delta: subtractExact(effectOf(now), effectOf(old)) }]
           : [
               { accountId: old.accountId, delta: -effectOf(old) },
               { accountId: now.accountId, delta: effectOf(now) },
@@ -230,6 +242,23 @@ export class TransactionService extends ChangeNotifier {
     });
   }
 
+  /**
+   * Stores the entries of a data import beside the stored ones, skipping ids already stored and
+   * moving no balance (the imported accounts carry the balances these entries made), as one step
+   * with `commit`, the rest of the import: when `commit` fails, no entry stays stored; when the app
+   * stops between the two, the next start settles it the same way. Returns how many were stored.
+   */
+  importTransactions(transactions: readonly Transaction[], commit: (importId: string) => Promise<void>): Promise<number> {
+    return this.turns.run(async () => {
+      await this.settleFirst();
+      const entries = transactionRows(transactions);
+      const added = await this.imports.write(entries, commit);
+      this.kept = this.kept.withNew(added);
+      this.show();
+      return added.length;
+    });
+  }
+
   /** The loaded entries grouped by calendar day, newest day first, each in list order. */
   getDailyTransactions(): DailyTransactions[] {
     return groupByDay(this.transactions);
@@ -266,8 +295,10 @@ export class TransactionService extends ChangeNotifier {
     }
   }
 
-  /** Before a change: settles the changes cut short, and reloads the copy when a row was put back. */
+  /** Before a change: settles the changes and imports cut short, and reloads the copy when rows changed. */
   private async settleFirst(): Promise<void> {
-    if (await this.writes.settle()) await this.reloadKept();
+    const restored = await this.writes.settle();
+    const takenOut = await this.imports.settle();
+    if (restored || takenOut) await this.reloadKept();
   }
 }
