@@ -96,16 +96,20 @@ describe('category management', () => {
     expect(pageErrors()).toEqual([]);
   });
 
-  it('adds a category of the open tab with a chosen icon, and refuses an empty name', async () => {
+  it('adds a category of the open tab with a chosen icon, and refuses an empty name or one of blanks', async () => {
     const page = await app.openApp();
     await openManagement(page);
     await page.getByRole('tab', { name: '收入' }).click();
     await page.getByRole('button', { name: '添加分类' }).click();
     await dialog(page).getByText('添加分类', { exact: true }).waitFor();
     expect(await dialog(page).getByLabel('分类类型').inputValue()).toBe('income');
-    await dialog(page).getByRole('button', { name: '保存' }).click();
-    await dialog(page).getByText('请输入分类名称').waitFor();
+    for (const refused of ['', '   ', '\u3000']) {
+      await dialog(page).getByLabel('分类名称').fill(refused);
+      await dialog(page).getByRole('button', { name: '保存' }).click();
+      await dialog(page).getByText('请输入分类名称').waitFor();
+    }
     await app.screenshot('category-dialog-empty-name', page);
+    expect(await stored(page, 'income')).toHaveLength(4);
 
     await dialog(page).getByLabel('分类名称').fill('红包');
     await dialog(page).getByRole('button', { name: '选择图标' }).click();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
-import { Category, CategoryType } from './category';
+import { Category, CategoryType, isBlankCategoryName } from './category';
 
 const row = {
   id: 'c-1',
@@ -133,5 +133,20 @@ describe('Category construction and edits', () => {
     [0, 'category'],
   ])('icon of code point %s is %s', (iconCodePoint, icon) => {
     expect(new Category({ name: 'x', type: CategoryType.expense, iconCodePoint, sortOrder: 0 }).icon).toBe(icon);
+  });
+});
+
+describe('isBlankCategoryName', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u3000', true],
+    [' \t\n', true],
+    ['\u00a0\u200b\ufeff', true],
+    ['咖啡', false],
+    [' 咖啡 ', false],
+    ['·', false],
+  ])('%j is blank: %s', (name, blank) => {
+    expect(isBlankCategoryName(name)).toBe(blank);
   });
 });

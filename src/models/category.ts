@@ -159,3 +159,12 @@ export function candidatesOf(categories: readonly Category[], type: TransactionT
   const wanted = categoryTypeOf(type);
   return categories.filter((c) => c.type === wanted && c.isVisible).sort((a, b) => a.sortOrder - b.sortOrder);
 }
+
+/** What a category name field says when the name is missing. */
+export const CATEGORY_NAME_REQUIRED = '请输入分类名称';
+
+/**
+ * A name that shows nothing: empty, or only blanks (spaces of any width, line breaks and the
+ * zero-width characters). Any other name is kept exactly as typed.
+ */
+export const isBlankCategoryName = (name: string): boolean => /^[\s\u180e\u200b-\u200d\u2060]*$/u.test(name);

@@ -5,8 +5,8 @@ import { useId, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { CategoryServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
-import { Category, CategoryType } from '../../models/category';
-import { debugLog, errorText } from '../../platform/log';
+import { Category, CATEGORY_NAME_REQUIRED, CategoryType, isBlankCategoryName } from '../../models/category';
+import { debugLog, errorText } from '../../services/debug_log';
 import { GENERIC_ICON, GENERIC_ICON_CODE_POINT, type StoredIcon } from '../../utils/icon_code_points';
 import { IconPickerButton } from './icon_picker';
 import { TextField } from '../../widgets/fields/text_field';
@@ -57,8 +57,8 @@ export function CategoryDialog({ category, initialType, listedCount }: CategoryD
   };
 
   const save = async () => {
-    if (name === '') {
-      setError('请输入分类名称');
+    if (isBlankCategoryName(name)) {
+      setError(CATEGORY_NAME_REQUIRED);
       return;
     }
     if (saving.current) return;

@@ -109,6 +109,22 @@ describe('CategoryService changes', () => {
     expect(service.categories).toHaveLength(24);
   });
 
+  it.each([
+    ['spaces', '   '],
+    ['ideographic spaces', '\u3000\u3000'],
+    ['a zero-width space', '\u200b'],
+  ])('refuses an added or edited name of %s, storing nothing', async (_, blank) => {
+    const service = await CategoryService.getInstance();
+    await expect(service.addCategory(userCategory(blank))).rejects.toThrow('请输入分类名称');
+    const food = byName(service, '餐饮');
+    await expect(service.updateCategory(food.copyWith({ iconCodePoint: food.iconCodePoint, name: blank, type: food.type }))).rejects.toThrow('请输入分类名称');
+    expect(service.categories).toHaveLength(24);
+    expect(byName(service, '餐饮').id).toBe(food.id);
+    // A name with blanks around it is kept as typed.
+    await service.addCategory(userCategory(' 咖啡 '));
+    expect(service.categories.map((c) => c.name)).toContain(' 咖啡 ');
+  });
+
   it('updates a category in place', async () => {
     const service = await CategoryService.getInstance();
     const food = byName(service, '餐饮');

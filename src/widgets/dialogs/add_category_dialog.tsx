@@ -1,9 +1,10 @@
-// "添加自定义分类": a name field over the default icon, with "取消" and "确定". An empty name does
-// nothing; the name is taken as typed. With `onSubmit` the dialog waits for it and closes only
+// "添加自定义分类": a name field over the default icon, with "取消" and "确定". An empty name, or
+// one of blanks only, does nothing; any other name is taken as typed. With `onSubmit` the dialog waits for it and closes only
 // when it succeeds; it returns the name.
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator } from '../../app/navigator_host';
+import { isBlankCategoryName } from '../../models/category';
 import { MaterialIcon } from '../page/material_icon';
 import { TextField } from '../fields/text_field';
 import './add_category_dialog.css';
@@ -19,7 +20,7 @@ export function AddCategoryDialog({ onSubmit }: AddCategoryDialogProps) {
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
-    if (name === '' || busy) return;
+    if (isBlankCategoryName(name) || busy) return;
     if (onSubmit) {
       setBusy(true);
       try {
