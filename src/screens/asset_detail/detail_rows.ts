@@ -53,12 +53,13 @@ const yesNo = (flag: boolean): string => (flag ? '是' : '否');
 
 /**
  * The "剩余天数" value: whole days left ("10天"), or, once the expiry moment has passed, the
- * calendar days since the expiry date ("已过期3天"; "已过期0天" on the day itself).
+ * calendar days since the expiry date ("已过期3天"), at least one: an expiry passed earlier
+ * today reads "已过期1天", never "已过期0天".
  */
 export function remainingDaysText(expiry: Date, now: Date): { text: string; passed: boolean } {
   const left = expiry.getTime() - now.getTime();
   if (left >= 0) return { text: Math.trunc(left / 86_400_000) + '天', passed: false };
-  return { text: '已过期' + calendarDaysBetween(expiry, now) + '天', passed: true };
+  return { text: '已过期' + Math.max(1, calendarDaysBetween(expiry, now)) + '天', passed: true };
 }
 
 /** Builds one section's rows, leaving out those whose value is absent or an empty text. */
