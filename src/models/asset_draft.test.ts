@@ -77,12 +77,24 @@ describe('the asset a new draft saves', () => {
 
   it.each([
     ['no purchase date: the moment of saving', { purchaseDate: undefined }, { purchaseDate: NOW }],
-    ['optional texts of blanks only: none', { notes: '   ', expiryNote: ' ', purchaseChannel: '  ' }, { notes: undefined, expiryNote: undefined, purchaseChannel: undefined }],
+    ['optional texts left empty: none', { notes: '', expiryNote: '', purchaseChannel: '', location: '' }, { notes: undefined, expiryNote: undefined, purchaseChannel: undefined, location: undefined }],
     ['an empty rate: none', { category: 'financial', interestRate: '' }, { interestRate: undefined }],
     ['an expiry note without an expiry date: still kept', { expiryDate: undefined }, { expiryDate: undefined, expiryNote: '续保' }],
     ['a negative price', { price: '-20.5' }, { price: -20.5 }],
   ] as const)('%s', (_case, changes, expected) => {
     expect(saved(filled((changes as Partial<AssetDraft>).category ?? 'physical', changes as Partial<AssetDraft>))).toMatchObject(expected);
+  });
+
+  // Blanks only are text that was typed: stored as the empty text, which the export writes as ""
+  // where an untouched field writes null.
+  it.each([
+    ['physical', { notes: '   ', expiryNote: ' ', purchaseChannel: '  ', location: '\t' }, { notes: '', expiryNote: '', purchaseChannel: '', location: '' }],
+    ['financial', { financialInstitution: '  ', notes: ' ' }, { financialInstitution: '', notes: '' }],
+    ['virtual', { platform: ' ', expiryNote: '  ' }, { platform: '', expiryNote: '' }],
+  ] as const)('optional texts of blanks only on a %s asset are stored and exported as the empty text', (category, changes, expected) => {
+    const asset = saved(filled(category, changes));
+    expect(asset).toMatchObject(expected);
+    expect(asset.toJson()).toMatchObject(expected);
   });
 });
 

@@ -87,8 +87,11 @@ export function withCategory(draft: AssetDraft, category: AssetCategory): AssetD
 /** True for text that is empty or blanks only. */
 export const isBlank = (text: string): boolean => text.trim() === '';
 
-/** The trimmed text, or undefined when nothing but blanks was typed. */
-export const optionalText = (text: string): string | undefined => (isBlank(text) ? undefined : text.trim());
+/**
+ * An optional text as the forms store it: undefined when nothing was typed, else the trimmed
+ * text, so blanks only are stored as the empty text (the test comes before the trim).
+ */
+export const optionalText = (text: string): string | undefined => (text === '' ? undefined : text.trim());
 
 /** The message of an amount field: `emptyMessage` for no text, then the number check. */
 export function amountError(text: string, emptyMessage: string): string | undefined {

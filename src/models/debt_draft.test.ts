@@ -59,12 +59,19 @@ describe('the receivable a draft saves', () => {
     ]);
   });
 
-  it.each([
-    ['empty', ''],
-    ['blanks only', '   '],
-  ])('a contact left %s stores only the debtor', (_case, contact) => {
-    const asset = readDebtDraft(draft({ contact, type: 'familyDebt', status: 'overdue' }), NOW).asset!;
+  it('a contact left empty stores only the debtor', () => {
+    const asset = readDebtDraft(draft({ contact: '', type: 'familyDebt', status: 'overdue' }), NOW).asset!;
     expect(asset.customProperties.map((p) => p.name)).toEqual(['债务人']);
     expect([asset.type, asset.status, asset.notes]).toEqual(['familyDebt', 'overdue', undefined]);
+  });
+
+  it('keeps a contact of blanks only as typed and notes of blanks only as the empty text, also in the export', () => {
+    const asset = readDebtDraft(draft({ contact: '   ', notes: '  ' }), NOW).asset!;
+    expect(asset.customProperties.map((p) => [p.name, p.value])).toEqual([
+      ['债务人', ' 李四 '],
+      ['联系方式', '   '],
+    ]);
+    expect(asset.notes).toBe('');
+    expect(asset.toJson()).toMatchObject({ notes: '', customProperties: [{ name: '债务人', value: ' 李四 ' }, { name: '联系方式', value: '   ' }] });
   });
 });

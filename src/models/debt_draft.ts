@@ -57,7 +57,8 @@ export function readDebtDraft(draft: DebtDraft, now: Date): DebtDraftResult {
   if (Object.keys(errors).length > 0) return { errors };
 
   const properties: CustomProperty[] = [new CustomProperty(DEBTOR_PROPERTY, draft.debtor)];
-  if (!isBlank(draft.contact)) properties.push(new CustomProperty(CONTACT_PROPERTY, draft.contact));
+  // The contact is kept as typed, blanks included; only an empty one is left out.
+  if (draft.contact !== '') properties.push(new CustomProperty(CONTACT_PROPERTY, draft.contact));
   properties.push(...draft.customProperties);
   return {
     asset: new Asset({
