@@ -309,6 +309,48 @@ describe('asset form', () => {
     expect(pageErrors()).toEqual([]);
   });
 
+  it('resets the type and the status when a category is chosen, the shown one included', async () => {
+    const page = await app.openApp();
+    await page.evaluate(async () => {
+      const ledger = window.__ledger!;
+      const asset = new ledger.models.Asset({
+        name: '打印机',
+        category: 'physical',
+        type: 'officeSupplies',
+        status: 'idle',
+        purchaseDate: new Date(2025, 0, 5),
+        price: 999,
+      });
+      await ledger.assetService!.addAsset(asset);
+      ledger.openAssetForm({ asset });
+    });
+    await page.getByRole('heading', { name: '编辑资产' }).waitFor();
+    await expect(fieldText(page, '选择分类')).resolves.toBe('办公用品');
+    await expect(fieldText(page, '状态')).resolves.toBe('闲置');
+
+    await page.getByRole('button', { name: '资产大类' }).click();
+    await page.getByRole('dialog').getByRole('option', { name: '实物资产' }).click();
+    await expect(fieldText(page, '资产大类')).resolves.toBe('实物资产');
+    await expect(fieldText(page, '选择分类')).resolves.toBe('电子数码');
+    await expect(fieldText(page, '状态')).resolves.toBe('在用');
+
+    await page.getByRole('button', { name: '资产大类' }).click();
+    await page.getByRole('dialog').getByRole('option', { name: '虚拟资产' }).click();
+    await expect(fieldText(page, '选择分类')).resolves.toBe('会员/积分/卡券');
+    await page.getByRole('button', { name: '状态' }).click();
+    await page.getByRole('dialog').getByRole('option', { name: '异常' }).click();
+    // The same category again: the status chosen in between goes back to the default too.
+    await page.getByRole('button', { name: '资产大类' }).click();
+    await page.getByRole('dialog').getByRole('option', { name: '虚拟资产' }).click();
+    await expect(fieldText(page, '状态')).resolves.toBe('正常');
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await messageShown(page, '资产已更新');
+    const [saved] = await storedAssets(page);
+    expect([saved.category, saved.type, saved.status]).toEqual(['AssetCategory.virtual', 'AssetType.membership', 'AssetStatus.virtualNormal']);
+    expect(pageErrors()).toEqual([]);
+  });
+
   it('shows the field messages of an empty and an invalid form and stores nothing', async () => {
     const page = await app.openApp();
     await openAddForm(page, '金融资产');

@@ -1,6 +1,7 @@
-// A drop-down field: shows the chosen entry and offers the choices in a dialog. A value that
-// is not among the choices (a stored status another category uses) is shown as it is and
-// offered after them, so the form keeps it until another entry is chosen.
+// A drop-down field: shows the chosen entry and offers the choices in a dialog; every entry
+// tapped is reported, the shown one included. A value that is not among the choices (a stored
+// status another category uses) is shown as it is and offered after them, so the form keeps it
+// until another entry is chosen.
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator_host';
 import { MaterialIcon } from '../../widgets/page/material_icon';
@@ -32,7 +33,9 @@ export function SelectField<T>({ label, value, choices, labelOf, leading, onChan
       choices: offered,
       selected: value,
     });
-    if (picked && picked.value !== value) onChange(picked.value);
+    // Choosing the shown entry again is still a choice: the category field resets the type and
+    // the status on it.
+    if (picked) onChange(picked.value);
   };
   return <PickerField label={label} text={shown} leading={leading} onClick={() => void open()} />;
 }
