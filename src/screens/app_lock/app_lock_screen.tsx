@@ -2,7 +2,7 @@
 // icon and name, the password field with "解锁", the biometric button and, after three wrong
 // passwords, the way to reset a forgotten one. It only draws; the lock gate decides when it shows.
 import { usePopScope } from '../../app/navigator_host';
-import { platform } from '../../platform';
+import { exitApp } from '../../services/app_lifecycle';
 import { MaterialIcon } from '../../widgets/page/material_icon';
 import { PasswordField } from '../../widgets/fields/password_field';
 import { useUnlock, type UnlockOptions } from './use_unlock';
@@ -16,7 +16,7 @@ const FORGOT_HELP_TEXT =
 export function AppLockScreen(props: UnlockOptions) {
   const lock = useUnlock(props);
   // Back on the unlock page leaves the app, as on any first page; it never reveals what is behind.
-  usePopScope(() => void platform().device.exitApp());
+  usePopScope(() => void exitApp());
 
   return (
     <div className="app-page unlock-page" aria-busy={lock.checkingPassword || lock.isAuthenticating || undefined}>

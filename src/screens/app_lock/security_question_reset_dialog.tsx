@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
-import { errorText } from '../../platform/log';
+import { errorText } from '../../services/debug_log';
 import { PasswordField, useObscureToggle } from '../../widgets/fields/password_field';
 import { useDialogWork } from '../../widgets/dialogs/use_dialog_work';
 import { DialogActions } from '../../widgets/dialogs/dialog_actions';

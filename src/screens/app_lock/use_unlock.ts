@@ -6,7 +6,7 @@ import { afterFrame } from '../../app/after_frame';
 import { useNavigator } from '../../app/navigator_host';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { useNotifier } from '../../services/use_notifier';
-import { errorText as describeError } from '../../platform/log';
+import { errorText as describeError } from '../../services/debug_log';
 import { authenticateWithBiometrics, canUseBiometrics } from '../../services/settings/biometric_unlock';
 import { MessageDialog, type MessageDialogProps } from '../../widgets/dialogs/confirm_dialog';
 import { useObscureToggle } from '../../widgets/fields/password_field';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { SettingsServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
-import { errorText } from '../../platform/log';
+import { errorText } from '../../services/debug_log';
 import { useNotifier } from '../../services/use_notifier';
 import { showConfirmDialog } from '../../widgets/dialogs/confirm_dialog';
 import { PasswordField, useObscureToggle } from '../../widgets/fields/password_field';

@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../../app/navigator_host';
 import { AssetServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import type { Asset } from '../../models/asset';
-import { errorText } from '../../platform/log';
+import { errorText } from '../../services/debug_log';
 import { readPhotoFileInfo } from '../../services/images/photo_file_info';
 import { photoDetailLines } from '../../utils/photo_details';
 import { showConfirmDialog } from '../../widgets/dialogs/confirm_dialog';

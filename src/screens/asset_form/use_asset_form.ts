@@ -7,7 +7,7 @@ import { AssetServiceContext, useService } from '../../app/providers';
 import type { Asset, AssetCategory } from '../../models/asset';
 import { assetDraftFrom, newAssetDraft, readAssetDraft, withCategory, type AssetDraft, type AssetField, type FieldErrors } from '../../models/asset_draft';
 import { expiryDateRange, purchaseDateRange } from '../../models/form_dates';
-import type { PickedImage } from '../../platform/images';
+import type { PickedImage } from '../../services/images/picked_images';
 import type { AssetService } from '../../services/assets/asset_service';
 import { storeAssetWithPhotos } from '../../services/assets/asset_photos';
 import { showAssetTypeSheet } from './asset_type_sheet';

@@ -9,7 +9,7 @@ import type { Asset } from '../../models/asset';
 import type { FieldErrors } from '../../models/asset_draft';
 import { newDebtDraft, readDebtDraft, type DebtDraft, type DebtField } from '../../models/debt_draft';
 import { dueAfterLoanDate, dueDateRange, loanDateRange } from '../../models/form_dates';
-import type { PickedImage } from '../../platform/images';
+import type { PickedImage } from '../../services/images/picked_images';
 import type { AssetService } from '../../services/assets/asset_service';
 import { storeAssetWithPhotos } from '../../services/assets/asset_photos';
 import { showAssetTypeSheet } from './asset_type_sheet';

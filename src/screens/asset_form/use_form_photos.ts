@@ -6,9 +6,8 @@ import { useNavigator } from '../../app/navigator_host';
 import { showSnackBar } from '../../app/snackbar';
 import { useOwned } from '../../app/use_owned';
 import { reorderPhotos } from '../../models/asset_draft';
-import type { PickedImage } from '../../platform/images';
-import { debugLog, errorText } from '../../platform/log';
-import { pickPhoto, releasePhoto } from '../../services/assets/asset_photos';
+import { debugLog, errorText } from '../../services/debug_log';
+import { pickImage, releasePickedImage, type PickedImage } from '../../services/images/picked_images';
 import { showImageSourceSheet } from '../../widgets/sheets/image_source_sheet';
 
 export function useFormPhotos(initialStored: readonly string[] = []) {
@@ -18,13 +17,13 @@ export function useFormPhotos(initialStored: readonly string[] = []) {
   // The previews of picked images are freed when the form closes.
   const addedRef = useRef(added);
   addedRef.current = added;
-  useOwned(() => ({ dispose: () => addedRef.current.forEach(releasePhoto) }));
+  useOwned(() => ({ dispose: () => addedRef.current.forEach(releasePickedImage) }));
 
   const add = async () => {
     const source = await showImageSourceSheet(navigator);
     if (!source) return;
     try {
-      const image = await pickPhoto(source);
+      const image = await pickImage(source);
       if (image) setAdded((list) => [...list, image]);
     } catch (error) {
       debugLog('选择图片失败: ' + errorText(error));
@@ -37,7 +36,7 @@ export function useFormPhotos(initialStored: readonly string[] = []) {
   const removeAdded = (index: number) => {
     const image = added[index];
     setAdded((list) => list.filter((_, i) => i !== index));
-    if (image) releasePhoto(image);
+    if (image) releasePickedImage(image);
   };
 
   const reorder = (from: number, to: number) => {

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { showSnackBar } from '../../app/snackbar';
 import type { FieldErrors } from '../../models/asset_draft';
-import { errorText } from '../../platform/log';
+import { errorText } from '../../services/debug_log';
 
 /** What a form's submit step ends with: a message to show, field messages, or the saved record. */
 export interface SaveOutcome<K extends string> {

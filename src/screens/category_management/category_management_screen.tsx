@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../app/navigator_host';
 import { CategoryServiceContext, useService } from '../../app/providers';
 import { CategoryType, type Category } from '../../models/category';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '../../services/debug_log';
 import { useNotifier } from '../../services/use_notifier';
 import { AppBar, Page } from '../../widgets/page/app_bar';
 import { IonReorder, IonReorderGroup } from '../../widgets/ionic/ion_reorder_group';

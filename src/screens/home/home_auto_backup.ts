@@ -2,7 +2,7 @@
 // (or the backup it started) is running asks for one more check after it, so the backup's own
 // reload of the ledger cannot start a second backup for the same due date. A backup that failed
 // is not tried again until the app next returns to the foreground.
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog, errorText } from '../../services/debug_log';
 import type { BackupService } from '../../services/backup/backup_service';
 
 export interface AutoBackupSettings {

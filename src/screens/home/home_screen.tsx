@@ -13,7 +13,7 @@ import {
   useService,
 } from '../../app/providers';
 import type { AssetCategory } from '../../models/asset';
-import { platform } from '../../platform';
+import { exitApp } from '../../services/app_lifecycle';
 import { useNotifier } from '../../services/use_notifier';
 import { AppBar, IconButton } from '../../widgets/page/app_bar';
 import { AssetTypeSelector } from './asset_type_selector';
@@ -103,7 +103,7 @@ export function HomeScreen() {
       setCurrentIndex(0);
       setFabVisible(true);
     } else {
-      void platform().device.exitApp();
+      void exitApp();
     }
   });
 

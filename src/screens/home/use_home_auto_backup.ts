@@ -2,7 +2,7 @@
 // after every notification of the services it watches and whenever the app returns to the
 // foreground.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../../platform';
+import { onAppResume } from '../../services/app_lifecycle';
 import { BackupService } from '../../services/backup/backup_service';
 import type { ChangeNotifier } from '../../services/change_notifier';
 import { AutoBackupCheck, type AutoBackupSettings } from './home_auto_backup';
@@ -29,7 +29,7 @@ export function useHomeAutoBackup({ settingsService, assetService, transactionSe
 
   useEffect(
     () =>
-      platform().device.onResume(() => {
+      onAppResume(() => {
         if (started.current) void check.resumed();
       }),
     [check],

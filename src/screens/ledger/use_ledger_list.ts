@@ -3,7 +3,7 @@
 // turning a failure into what the tab does with it.
 import { useMemo } from 'react';
 import type { Transaction } from '../../models/transaction';
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog, errorText } from '../../services/debug_log';
 import type { TransactionService } from '../../services/ledger/transaction_service';
 import { groupByDay, monthlyTotals, monthRange } from '../../utils/ledger_figures';
 import { ledgerRows, type LedgerRow } from '../../utils/ledger_rows';

@@ -3,12 +3,12 @@
 // and account remembered. Once the entry is stored it counts as saved: a failing preference
 // write afterwards is only logged, so the page closes and cannot store the entry a second time.
 import { Transaction, type TransactionType } from '../../models/transaction';
-import { uuidv4 } from '../../platform/crypto';
-import type { PickedImage } from '../../platform/images';
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog, errorText } from '../../services/debug_log';
+import type { PickedImage } from '../../services/images/picked_images';
 import { rememberLastEntry } from '../../services/ledger/last_entry_preferences';
 import type { TransactionService } from '../../services/ledger/transaction_service';
 import { saveTransactionImage } from '../../services/ledger/transaction_images';
+import { uuidv4 } from '../../services/record_ids';
 import { keypadAmount } from '../../utils/keypad_engine';
 
 export interface QuickEntryDraft {

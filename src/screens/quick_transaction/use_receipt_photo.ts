@@ -3,8 +3,7 @@
 import { useEffect, useState } from 'react';
 import { lazyComponent } from '../../app/lazy_screen';
 import type { Navigator } from '../../app/navigator';
-import { platform } from '../../platform';
-import type { ImageSource, PickedImage } from '../../platform/images';
+import { pickImage, releasePickedImage, type ImageSource, type PickedImage } from '../../services/images/picked_images';
 import { showImageSourceSheet } from '../../widgets/sheets/image_source_sheet';
 import type { ReceiptPreviewChoice } from './receipt_preview_dialog';
 
@@ -26,19 +25,19 @@ export function useReceiptPhoto(navigator: Navigator, mounted: { readonly curren
   // The preview address is freed when the photo is replaced or removed and when the page closes.
   useEffect(() => {
     if (!image) return;
-    return () => platform().images.release(image);
+    return () => releasePickedImage(image);
   }, [image]);
 
   const pick = async (source: ImageSource) => {
     let picked: PickedImage | undefined;
     try {
-      picked = await platform().images.pick(source);
+      picked = await pickImage(source);
     } catch {
       return; // A failed pick leaves the photo as it was.
     }
     if (!picked) return;
     if (mounted.current) setImage(picked);
-    else platform().images.release(picked);
+    else releasePickedImage(picked);
   };
 
   const chooseSource = async () => {

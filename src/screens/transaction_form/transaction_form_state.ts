@@ -13,13 +13,12 @@ import {
   type TransactionDraft,
   type TransactionDraftErrors,
 } from '../../models/transaction_draft';
-import type { ImageSource, PickedImage } from '../../platform/images';
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog, errorText } from '../../services/debug_log';
 import type { AssetService } from '../../services/assets/asset_service';
 import type { CategoryService } from '../../services/ledger/category_service';
 import { ChangeNotifier } from '../../services/change_notifier';
 import { rememberLastEntry } from '../../services/ledger/last_entry_preferences';
-import { pickImage, releasePickedImage } from '../../services/images/picked_images';
+import { pickImage, releasePickedImage, type ImageSource, type PickedImage } from '../../services/images/picked_images';
 import { saveTransactionImage } from '../../services/ledger/transaction_images';
 import type { TransactionService } from '../../services/ledger/transaction_service';
 import { GENERIC_ICON_CODE_POINT } from '../../utils/icon_code_points';

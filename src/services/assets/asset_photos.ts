@@ -1,18 +1,8 @@
-// Photos of the asset forms on the device: picking one from the camera or the gallery, and
-// copying the picked ones into the documents folder when the form saves.
+// Photos of the asset forms on the device: copying the picked ones into the documents folder
+// when the form saves (they are picked through services/images/picked_images.ts).
 import type { Asset } from '../../models/asset';
 import { platform } from '../../platform';
-import { extensionOf, type ImageSource, type PickedImage } from '../../platform/images';
-
-/** One picked image, or undefined when the user cancelled. */
-export function pickPhoto(source: ImageSource): Promise<PickedImage | undefined> {
-  return platform().images.pick(source);
-}
-
-/** Frees the preview of a picked image that is no longer shown. */
-export function releasePhoto(image: PickedImage): void {
-  platform().images.release(image);
-}
+import { extensionOf, type PickedImage } from '../../platform/images';
 
 /** The name of the i-th copy of one save: "1700000000000_0.png" (no extension when the picked file has none). */
 export function photoCopyName(savedAtMs: number, index: number, pickedName: string): string {

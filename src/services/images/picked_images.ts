@@ -1,7 +1,10 @@
 // Images the user picks from the camera or the gallery: the pick itself, and freeing a picked
-// image's preview address once it is no longer shown.
+// image's preview address once it is no longer shown. Every screen that picks an image comes
+// here, and takes the picked image's type from here too.
 import { platform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform/images';
+
+export type { ImageSource, PickedImage };
 
 /** One image from the camera or the gallery; undefined when the user cancels. */
 export function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
