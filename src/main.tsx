@@ -12,6 +12,7 @@ import { AppProviders } from './app/providers';
 import { startServices } from './app/startup';
 import { setupIonic } from './app/ionic';
 import { StartupErrorPage } from './app/startup_error_page';
+import { applyRequestedTestServer } from './app/test_server';
 import { AccountSession } from './models/account_session';
 import { Asset } from './models/asset';
 import { Transaction } from './models/transaction';
@@ -31,6 +32,7 @@ export async function main(): Promise<void> {
     setupIonic();
     // Only the browser-test build (mode "e2e") exposes the handle; the shipped build drops this branch.
     if (import.meta.env.MODE === 'e2e' && !platform().isNative) {
+      applyRequestedTestServer();
       const failed = new Promise<never>((_, reject) => (failStartup = reject));
       const ready = Promise.race([homeReady, failed]);
       ready.catch(() => undefined);

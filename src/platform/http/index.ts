@@ -5,6 +5,8 @@ export interface HttpRequest {
   url: string;
   /** Form fields in the order they are sent. */
   form: ReadonlyArray<readonly [string, string]>;
+  /** Aborts the request, the reading of the reply included. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -24,11 +26,12 @@ export function encodeForm(form: HttpRequest['form']): string {
 
 /** The fetch-based client; the body is read as bytes so the caller decodes by the reply's charset. */
 export const fetchHttpClient: HttpClient = {
-  async send({ method, url, form }) {
+  async send({ method, url, form, signal }) {
     const res = await fetch(url, {
       method,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: encodeForm(form),
+      signal,
     });
     return {
       status: res.status,

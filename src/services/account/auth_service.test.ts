@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
+import { useAccountTestBed } from '../../test/account_test_bed';
+import type { TestPlatform } from '../../test/node_platform';
 import { AccountSession } from '../../models/account_session';
-import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
-import { DeviceIdService } from './device_id_service';
 
+const bed = useAccountTestBed();
 let p: TestPlatform;
 
-function freshAuth(): AuthService {
-  AuthService.resetForTests();
-  ApiService.resetForTests();
-  DeviceIdService.resetForTests();
-  return AuthService.instance;
-}
+/** The single instance of a new process on the same device. */
+const freshAuth = (): AuthService => bed.restart();
 
 const sessionJson = {
   objectId: 'sess-1',
@@ -27,7 +23,7 @@ const sessionJson = {
 };
 
 beforeEach(() => {
-  p = makeTestPlatform();
+  p = bed.platform;
 });
 
 describe('AccountSession', () => {
@@ -148,4 +144,26 @@ describe('AuthService session storage', () => {
       expect(notified).toBe(1);
     },
   );
+
+  // Stored values as an earlier version may have left them in the store, each holding the secrets
+  // in plain text in a form that no longer reads as a session.
+  it.each([
+    ['an object stored without the text encoding', JSON.stringify(sessionJson)],
+    ['a truncated text', JSON.stringify(JSON.stringify(sessionJson).slice(0, -20))],
+    ['a text that is a JSON list', JSON.stringify(JSON.stringify([sessionJson]))],
+    ['a text of JSON inside JSON', JSON.stringify(JSON.stringify(JSON.stringify(sessionJson)))],
+  ])('removes the secrets of a stored session that no longer reads: %s', async (_case, stored) => {
+    p.prefsBackend.data.set('session_data', stored);
+    p.reloadPreferences();
+    const auth = freshAuth();
+    await auth.initialize();
+    expect(auth.currentSession).toBeUndefined();
+    expect(p.logs.filter((l) => l.startsWith('加载会话信息失败: '))).toHaveLength(1);
+    expect([...p.prefsBackend.data.values()].join('\n')).not.toMatch(/tok-secret|dav-secret|sess-1/);
+    expect(p.logs.join('\n')).not.toMatch(/tok-secret|dav-secret|sess-1/);
+    // The next start has nothing left to fail on.
+    const again = freshAuth();
+    await again.initialize();
+    expect(p.logs.filter((l) => l.startsWith('加载会话信息失败: '))).toHaveLength(1);
+  });
 });

@@ -1,10 +1,12 @@
-// The signed-in account for the whole process. The session is kept in the preference
-// "session_data" without its secrets (the token, the WebDAV password and the session id), which
-// live only in the protected credential store.
+// The signed-in account for the whole process and every account operation of the screens. The
+// session is kept in the preference "session_data" without its secrets (the token, the WebDAV
+// password and the session id), which live only in the protected credential store. No log line
+// carries a password, the token, the WebDAV password or the session id.
 import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
 import { AccountSession } from '../../models/account_session';
-import { isJsonObject } from '../../models/api_response';
+import { isJsonObject, SUCCESS_CODE, type JsonObject } from '../../models/api_response';
+import { AuthResult } from '../../models/auth_result';
 import { ApiService } from './api_service';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -17,6 +19,37 @@ const SECRET_KEYS = {
 } as const;
 type SecretField = keyof typeof SECRET_KEYS;
 const SECRET_FIELDS = Object.keys(SECRET_KEYS) as SecretField[];
+
+/** The stored text as a JSON object, or undefined when it is none. */
+function decodeObject(text: string): JsonObject | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? json : undefined;
+  } catch {
+    // The parser's message quotes the text, which may hold secrets: say only that it failed.
+    return undefined;
+  }
+}
+
+const stackOf = (e: unknown): string => (e instanceof Error ? (e.stack ?? '') : '');
+
+/** The log and message texts of sign-in and registration, which run the same steps. */
+const ENTRY_TEXTS = {
+  login: {
+    start: '开始登录流程，邮箱: ',
+    result: 'API登录结果 - 成功: ',
+    failed: '登录失败: ',
+    exception: '登录过程中发生异常: ',
+    success: '登录成功',
+  },
+  register: {
+    start: '开始注册流程，邮箱: ',
+    result: 'API注册结果 - 成功: ',
+    failed: '注册失败: ',
+    exception: '注册过程中发生异常: ',
+    success: '注册成功',
+  },
+} as const;
 
 export class AuthService extends ChangeNotifier {
   private static instance_: AuthService | undefined;
@@ -45,18 +78,147 @@ export class AuthService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Signs in; on success the account becomes the current session, stored and announced. */
+  login(email: string, password: string): Promise<AuthResult> {
+    return this.enter('login', email, () => this.apiService.login(email, password));
+  }
+
+  /** Registers with the part of the address before its first "@" as nickname; success signs in. */
+  register(email: string, password: string): Promise<AuthResult> {
+    const at = email.indexOf('@');
+    const nickname = at < 0 ? email : email.slice(0, at);
+    return this.enter('register', email, () => this.apiService.register(email, password, nickname));
+  }
+
+  private async enter(
+    kind: keyof typeof ENTRY_TEXTS,
+    email: string,
+    call: () => ReturnType<ApiService['login']>,
+  ): Promise<AuthResult> {
+    const texts = ENTRY_TEXTS[kind];
+    try {
+      debugLog(texts.start + email);
+      const result = await call();
+      const ok = result.code === SUCCESS_CODE;
+      // The account's text form holds neither the token nor the session id.
+      debugLog(texts.result + ok + ', 信息: ' + result.message + ', 数据: ' + (result.data ? String(result.data) : 'null'));
+      if (ok && result.data) {
+        if (kind === 'login') debugLog('登录成功，会话信息: ' + String(result.data));
+        await this.replaceSession(result.data);
+        return AuthResult.success(texts.success);
+      }
+      debugLog(texts.failed + result.message + ', 错误码: ' + result.code);
+      return AuthResult.error(result.message, { code: result.code });
+    } catch (e) {
+      debugLog(texts.exception + errorText(e));
+      debugLog('异常堆栈: ' + stackOf(e));
+      return AuthResult.error(texts.failed + errorText(e));
+    }
+  }
+
+  async sendVerificationCode(email: string): Promise<AuthResult> {
+    try {
+      const result = await this.apiService.sendCaptcha(email);
+      if (result.code === SUCCESS_CODE) return AuthResult.success('验证码发送成功');
+      return AuthResult.error(result.message);
+    } catch (e) {
+      const message = '发送验证码失败: ' + errorText(e);
+      debugLog(message);
+      return AuthResult.error(message);
+    }
+  }
+
+  /** Sets a new password confirmed by the code sent to the address; the session is not touched. */
+  async resetPassword(email: string, code: string, newPassword: string): Promise<AuthResult> {
+    try {
+      const result = await this.apiService.modifyPassword(email, newPassword, code);
+      if (result.code === SUCCESS_CODE) return AuthResult.success('密码重置成功');
+      return AuthResult.error(result.message);
+    } catch (e) {
+      const message = '重置密码失败: ' + errorText(e);
+      debugLog(message);
+      return AuthResult.error(message);
+    }
+  }
+
+  /** On success the reply's account replaces the session as a whole (its token and avatar too). */
+  async updateNickname(nickname: string): Promise<AuthResult> {
+    const session = this.currentSession;
+    if (!session || !this.isLoggedIn) return AuthResult.error('未登录状态');
+    try {
+      const result = await this.apiService.updateNickname(session.userid, session.objectId, nickname);
+      if (result.code === SUCCESS_CODE && result.data) {
+        await this.replaceSession(result.data);
+        return AuthResult.success('昵称修改成功');
+      }
+      debugLog('修改昵称失败: ' + result.message);
+      return AuthResult.error(result.message);
+    } catch (e) {
+      const message = '修改昵称失败: ' + errorText(e);
+      debugLog(message);
+      return AuthResult.error(message);
+    }
+  }
+
+  /** Keeps the path of the new avatar file in the session; nothing is sent to the server. */
+  async updateAvatar(path: string): Promise<AuthResult> {
+    const session = this.currentSession;
+    if (!session || !this.isLoggedIn) return AuthResult.error('未登录状态');
+    try {
+      await this.replaceSession(session.copyWith({ avatar: path }));
+      return AuthResult.success('头像更新成功');
+    } catch (e) {
+      const message = '更新头像失败: ' + errorText(e);
+      debugLog(message);
+      return AuthResult.error(message);
+    }
+  }
+
+  /**
+   * Tells the server, waits for its answer (the request's time-out bounds the wait), then always
+   * ends signed out: the session is dropped, its stored copy cleared and listeners told.
+   */
+  async logout(): Promise<void> {
+    const session = this.currentSession;
+    if (session) {
+      try {
+        const result = await this.apiService.logout(session.objectId);
+        if (result.code !== SUCCESS_CODE) debugLog('注销请求失败: ' + result.message);
+      } catch (e) {
+        debugLog('注销请求失败: ' + errorText(e));
+      }
+    }
+    this.currentSession = undefined;
+    try {
+      await this._clearSession();
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Stores the new session before anyone sees it; a failed save changes nothing in memory. */
+  private async replaceSession(session: AccountSession): Promise<void> {
+    await this._saveSession(session);
+    this.currentSession = session;
+    this.notifyListeners();
+  }
+
   /**
    * Reads "session_data" and puts the secrets back from the protected store. A text written by
    * an earlier version may still hold secrets in plain form: they move to the protected store
-   * and are removed from the preference before the session is read.
+   * and are removed from the preference before the session is read. A stored value that is not
+   * a JSON object cannot be read nor cleaned field by field, and goes as a whole.
    */
   async _loadSession(): Promise<void> {
     const prefs = await platform().preferences();
     const text = prefs.getString(SESSION_KEY);
-    if (!text) return;
+    if (text === '' || (text === undefined && !prefs.containsKey(SESSION_KEY))) return;
     try {
-      const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json)) throw new TypeError('session_data is not a JSON object');
+      const json = text === undefined ? undefined : decodeObject(text);
+      if (!json) {
+        await prefs.remove(SESSION_KEY);
+        throw new TypeError('session_data is not a JSON object');
+      }
       const plain = await this.moveSecretsOut(json);
       for (const field of SECRET_FIELDS) {
         if (plain.includes(field)) continue;

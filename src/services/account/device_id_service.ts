@@ -17,9 +17,18 @@ export class DeviceIdService {
   }
 
   private cachedId: string | undefined;
+  /** The first lookup while it runs, so that calls at the same moment make one id between them. */
+  private pending: Promise<string> | undefined;
 
   async getDeviceId(): Promise<string> {
     if (this.cachedId) return this.cachedId;
+    this.pending ??= this.lookUp().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async lookUp(): Promise<string> {
     const prefs = await platform().preferences();
     const stored = prefs.getString(DEVICE_ID_KEY);
     if (stored) {
