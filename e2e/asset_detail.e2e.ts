@@ -243,6 +243,39 @@ describe('asset detail', () => {
     expect(pageErrors()).toEqual([]);
   });
 
+  it('counts an expiry passed earlier today as one day, on the card and on the page', async () => {
+    const page = await app.openApp();
+    // Expired at today's midnight, as the expiry picker stores a day.
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+    });
+    await seedAsset(page, {
+      name: '云盘会员',
+      category: 'AssetCategory.virtual',
+      type: 'AssetType.membership',
+      status: 'AssetStatus.virtualNormal',
+      platform: '百度',
+      expiryDate: `${today}T00:00:00.000`,
+    });
+    await page.getByRole('tab', { name: '理资产' }).click();
+    const chip = page.locator('.asset-card').filter({ hasText: '云盘会员' }).locator('.asset-tone--red');
+    await expect(chip.innerText()).resolves.toMatch(/^warning_amber\s*已到期$/);
+
+    await openDetail(page, '云盘会员');
+    const rows = await section(page, '虚拟资产详情');
+    expect(rows).toEqual(['所属平台: 百度', '是否可转让: 否', '自动续费: 否', `到期日期: ${today}`, '剩余天数: 已过期1天']);
+    await expect(page.getByRole('region', { name: '虚拟资产详情' }).locator('.detail-item__icon').allInnerTexts()).resolves.toEqual([
+      'devices',
+      'swap_horiz',
+      'autorenew',
+      'event',
+      'warning',
+    ]);
+    expect(pageErrors()).toEqual([]);
+  });
+
   it('shows a photo’s file details on a long press: a stored file, a missing one and a web photo', async () => {
     const page = await app.openApp();
     const web = Buffer.from(
@@ -388,6 +421,10 @@ describe('asset detail', () => {
     const message = page.locator('.snack-bar');
     await message.waitFor();
     expect(await message.innerText()).toMatch(/^删除失败: .*数据库只读/);
+    // The question stays open over the page, its buttons usable again.
+    await expect(dialog.getByRole('button', { name: '删除' }).isEnabled()).resolves.toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: '旧手机', level: 1 }).waitFor();
     await expect(section(page, '基本信息')).resolves.toContain('购买价格: ¥100.00');
 
@@ -401,6 +438,48 @@ describe('asset detail', () => {
     await expect.poll(() => cardNames(page)).toEqual(['台灯']);
     const stored = await page.evaluate(async () => (await window.__ledger!.assetService!.getAllAssets()).map((a) => a.id));
     expect(stored).toEqual([keep]);
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it.each([['light', false], ['dark', true]])('keeps the question open while the deletion runs, then closes it and the page (%s theme)', async (theme, dark) => {
+    const page = await app.openApp();
+    await page.evaluate((on) => {
+      window.__ledger!.settingsService!.darkModeEnabled = on;
+    }, dark);
+    await seedAsset(page, { name: '旧平板' });
+    await openDetail(page, '旧平板');
+    // The deletion waits until the test lets it go on.
+    await page.evaluate(() => {
+      const service = window.__ledger!.assetService!;
+      const deleteAsset = service.deleteAsset.bind(service);
+      const held = window as unknown as { letDeleteGo?: () => void };
+      service.deleteAsset = async (id) => {
+        await new Promise<void>((go) => (held.letDeleteGo = go));
+        return deleteAsset(id);
+      };
+    });
+    const dialog = page.getByRole('dialog');
+    await page.getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await page.waitForFunction(() => (window as unknown as { letDeleteGo?: () => void }).letDeleteGo !== undefined);
+
+    // While it runs: the question is still shown, its buttons are disabled, and neither a tap
+    // beside it nor the back button closes it.
+    await page.waitForTimeout(400);
+    await expect(dialog.innerText()).resolves.toMatch(/确认删除\s*您确定要删除"旧平板"吗？/);
+    await expect(dialog.getByRole('button', { name: '删除' }).isDisabled()).resolves.toBe(true);
+    await expect(dialog.getByRole('button', { name: '取消' }).isDisabled()).resolves.toBe(true);
+    await app.screenshot(`asset-detail-deleting-${theme}`, page);
+    await page.mouse.click(10, 10);
+    await page.evaluate(() => window.__ledger!.back());
+    await page.waitForTimeout(300);
+    await expect(dialog.count()).resolves.toBe(1);
+    await page.getByRole('heading', { name: '旧平板', level: 1 }).waitFor();
+
+    await page.evaluate(() => (window as unknown as { letDeleteGo: () => void }).letDeleteGo());
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '理资产' }).waitFor();
+    await expect.poll(() => cardNames(page)).toEqual([]);
     expect(pageErrors()).toEqual([]);
   });
 

@@ -91,7 +91,7 @@ function RouteView({ route, navigator, covered }: { route: Route; navigator: Nav
   }
   return (
     <div className={`app-route app-route--${route.kind}`} data-covered={covered || undefined}>
-      <Barrier onTap={() => route.barrierDismissible && navigator.popRoute(route.id)} />
+      <Barrier onTap={() => route.barrierDismissible && (route.popScope ? route.popScope() : navigator.popRoute(route.id))} />
       <div className={`app-route__${route.kind}`} role="dialog" aria-modal="true">
         <Suspense fallback={null}>{route.element}</Suspense>
       </div>
@@ -101,7 +101,8 @@ function RouteView({ route, navigator, covered }: { route: Route; navigator: Nav
 
 /**
  * The dimmed area around a dialog or sheet. Only a tap that also began on it counts: the release
- * of the long press that opened a dialog lands here too, and must not close it at once.
+ * of the long press that opened a dialog lands here too, and must not close it at once. A route
+ * that takes over the back action (a dialog whose action is running) decides about this tap too.
  */
 function Barrier({ onTap }: { onTap: () => void }) {
   const pressed = useRef(false);

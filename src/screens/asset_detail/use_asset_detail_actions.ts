@@ -1,6 +1,6 @@
 // What the asset detail page does: open the form on the asset, delete it after a question,
 // open a photo full screen, and show a photo's file details. A deletion that fails says so and
-// keeps the page; one that succeeds closes the page.
+// keeps the question and the page; one that succeeds closes both.
 import { lazyComponent } from '../../app/lazy_screen';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { AssetServiceContext, useService } from '../../app/providers';
@@ -24,21 +24,17 @@ export function useAssetDetailActions() {
 
   const edit = (asset: Asset) => void navigator.push(AssetFormScreen, { asset });
 
+  // The question stays open while the asset is deleted; then it and the page close.
   const remove = async (asset: Asset) => {
-    const confirmed = await showConfirmDialog(navigator, {
+    const deleted = await showConfirmDialog(navigator, {
       title: '确认删除',
       content: `您确定要删除"${asset.name}"吗？此操作无法撤销。`,
       confirmText: '删除',
       destructive: true,
+      action: () => assetService.deleteAsset(asset.id),
+      onError: (error) => showSnackBar('删除失败: ' + errorText(error)),
     });
-    if (!confirmed) return;
-    try {
-      await assetService.deleteAsset(asset.id);
-    } catch (error) {
-      showSnackBar('删除失败: ' + errorText(error));
-      return;
-    }
-    if (route) navigator.popRoute(route.id);
+    if (deleted && route) navigator.popRoute(route.id);
   };
 
   const openGallery = (photoUrls: readonly string[], initialIndex: number) =>

@@ -1,9 +1,11 @@
 // The two-button question before a destructive action ("取消" and the action), and a plain
 // message dialog with one button. Both are shown through the navigator and return the answer.
+// The question can also run the action itself and stay open until it has finished.
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator } from '../../app/navigator_host';
 import { DialogActions } from './dialog_actions';
+import { useDialogWork } from './use_dialog_work';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -13,24 +15,44 @@ export interface ConfirmDialogProps {
   cancelText?: string;
   /** Draws the action in red. */
   destructive?: boolean;
+  /**
+   * Runs when the action's button is pressed. The dialog stays open with its buttons disabled
+   * (back and a tap beside it do nothing) until it has finished, then closes with the answer
+   * true. When it fails the dialog stays open and `onError` gets the error.
+   */
+  action?: () => Promise<void>;
+  onError?: (error: unknown) => void;
 }
 
-export function ConfirmDialog({ title, content, confirmText, cancelText = '取消', destructive }: ConfirmDialogProps) {
-  const navigator = useNavigator();
+const ignore = () => {};
+
+export function ConfirmDialog({ title, content, confirmText, cancelText = '取消', destructive, action, onError = ignore }: ConfirmDialogProps) {
+  const { busy, run, close } = useDialogWork(onError);
+  const confirm = () => {
+    if (!action) return close(true);
+    void run(async () => {
+      await action();
+      close(true);
+    });
+  };
   return (
     <DialogText title={title} content={content}>
       <DialogActions
-        onCancel={() => navigator.pop(false)}
-        onConfirm={() => navigator.pop(true)}
+        onCancel={() => close(false)}
+        onConfirm={confirm}
         confirmText={confirmText}
         cancelText={cancelText}
         destructive={destructive}
+        busy={busy}
       />
     </DialogText>
   );
 }
 
-/** True only when the action's button was pressed (not on cancel, back or a tap beside it). */
+/**
+ * True only when the action's button was pressed (not on cancel, back or a tap beside it), and,
+ * with an `action`, once it has finished without failing.
+ */
 export async function showConfirmDialog(navigator: Navigator, props: ConfirmDialogProps): Promise<boolean> {
   return (await navigator.showDialog<ConfirmDialogProps, boolean>(ConfirmDialog, props)) === true;
 }
