@@ -25,6 +25,15 @@ async function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
+/** Settles when the transaction has been committed. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
 async function loadKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
@@ -32,11 +41,17 @@ async function loadKey(): Promise<CryptoKey> {
     if (stored) return stored;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     try {
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+      // Nothing is encrypted under the key before it is committed: a value written under a key
+      // that never reached the disk could not be read after a reload.
+      const tx = db.transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).add(key, KEY_ID);
+      await committed(tx);
       return key;
     } catch {
       // Another tab stored its key first: use that one.
-      return (await request<CryptoKey>(db.transaction(STORE).objectStore(STORE).get(KEY_ID)))!;
+      const other = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+      if (!other) throw new Error('The key of the credential store could not be kept');
+      return other;
     }
   } finally {
     db.close();
@@ -49,11 +64,13 @@ export class WebSecureStorage implements SecureStorage {
   async get(key: string): Promise<string | undefined> {
     const stored = localStorage.getItem(ITEM_PREFIX + key);
     if (stored === null) return undefined;
+    // A key store that cannot be opened is a failure, not a missing value.
+    const cryptoKey = await this.key();
     try {
       const bytes = base64ToBytes(stored);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, IV_LENGTH), additionalData: new TextEncoder().encode(key) },
-        await this.key(),
+        cryptoKey,
         bytes.subarray(IV_LENGTH),
       );
       return new TextDecoder().decode(plain);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
-import { ChangelogManager } from './changelog_service';
+import { ChangelogManager, ChangelogUtil } from './changelog_service';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -40,5 +40,32 @@ describe('ChangelogManager', () => {
     p.prefsBackend.failWith = new Error('disk full');
     await expect(ChangelogManager.clearShownVersions()).resolves.toBeUndefined();
     expect(p.logs).toEqual(['Error clearing shown versions: disk full']);
+  });
+});
+
+describe('ChangelogUtil', () => {
+  it('reads the shipped notes of the current version', async () => {
+    const notes = await ChangelogUtil.loadCurrentChangelog();
+    expect(notes?.version).toBe('1.0.4');
+    expect(notes?.changes.map((c) => c.type)).toEqual(['feature', 'improvement', 'fix']);
+    expect(notes?.changes.every((c) => c.items.length > 0)).toBe(true);
+    expect(ChangelogUtil.formatChangelogMarkdown(notes!)).toMatch(/^# 更新内容 v1\.0\.4\n\n> 发布日期: /);
+  });
+
+  it.each([
+    ['a missing asset', () => Promise.reject(new Error('no such asset')), 'no such asset'],
+    ['notes without a date', async () => '{"version":"1.0.4","changes":[]}', 'changelog.date is not text'],
+  ])('answers nothing for %s and logs why', async (_case, read, error) => {
+    p.readAppAsset = read;
+    expect(await ChangelogUtil.loadCurrentChangelog()).toBeUndefined();
+    expect(p.logs).toEqual(['Error loading changelog for version 1.0.4: ' + error]);
+  });
+
+  it('records the version shown, and only logs when it cannot', async () => {
+    await ChangelogUtil.markChangelogAsShown();
+    expect((await p.preferences()).getString('shown_changelog_version')).toBe('1.0.4');
+    p.prefsBackend.failWith = new Error('disk full');
+    await expect(ChangelogUtil.markChangelogAsShown()).resolves.toBeUndefined();
+    expect(p.logs).toEqual(['Error marking changelog as shown: disk full']);
   });
 });

@@ -1,13 +1,50 @@
-// Remembers which versions' change notes were handed out. Start-up clears the record; the root
-// app runs the check after building the home page, which records the current version.
+// The change notes of the current version, read from the app's own asset, and the record of the
+// versions whose notes were handed out. Start-up clears the record; the root app runs the check
+// after building the home page, which records the current version; the About screen shows the
+// notes and then marks them as shown.
 import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
 import { isJsonObject, type JsonObject } from '../../models/api_response';
+import { Changelog, changelogMarkdown } from '../../models/changelog';
 import { AppInfo } from '../../utils/app_info';
 
 const SHOWN_VERSIONS_KEY = 'shown_changelog_versions';
+const SHOWN_VERSION_KEY = 'shown_changelog_version';
 
 export const changelogAssetPath = (version: string): string => `assets/changelogs/v${version}.json`;
+
+export const ChangelogUtil = {
+  /** The notes of `version` (the current one unless given), or undefined when they cannot be read. */
+  async loadChangelog(version: string = AppInfo.version): Promise<Changelog | undefined> {
+    try {
+      return Changelog.fromJson(JSON.parse(await platform().readAppAsset(changelogAssetPath(version))));
+    } catch (e) {
+      debugLog('Error loading changelog for version ' + version + ': ' + errorText(e));
+      return undefined;
+    }
+  },
+
+  async loadCurrentChangelog(): Promise<Changelog | undefined> {
+    try {
+      return await ChangelogUtil.loadChangelog(AppInfo.version);
+    } catch (e) {
+      debugLog('Error loading current changelog: ' + errorText(e));
+      return undefined;
+    }
+  },
+
+  /** Records that the notes of this version were shown (after their dialog closed); never fails. */
+  async markChangelogAsShown(): Promise<void> {
+    try {
+      await (await platform().preferences()).setString(SHOWN_VERSION_KEY, AppInfo.version);
+    } catch (e) {
+      debugLog('Error marking changelog as shown: ' + errorText(e));
+    }
+  },
+
+  /** The notes as Markdown, for copying. */
+  formatChangelogMarkdown: changelogMarkdown,
+};
 
 export const ChangelogManager = {
   /** The current version's notes when they were not handed out before in this run, else undefined. */
