@@ -9,12 +9,12 @@ import {
   formatCompactCurrency,
   hiddenCategoriesText,
   monthlyTrend,
+  overviewBalance,
   rankedFill,
   trendDays,
   trendMonths,
   trendTooltip,
   valueScale,
-  yuanText,
 } from './analysis_figures';
 import { formatLocalIso } from './datetime';
 
@@ -47,17 +47,6 @@ describe('formatCompactCurrency', () => {
     [-12000, '-12000'],
   ])('%d gives %s', (x, text) => {
     expect(formatCompactCurrency(x)).toBe(text);
-  });
-});
-
-describe('yuanText', () => {
-  it.each([
-    [1234.5, '¥1234.50'],
-    [-12, '¥-12.00'],
-    [-0.001, '¥0.00'],
-    [0, '¥0.00'],
-  ])('%d gives %s', (x, text) => {
-    expect(yuanText(x)).toBe(text);
   });
 });
 
@@ -172,6 +161,37 @@ describe('daily distribution', () => {
 
   it('labels the days divisible by 5', () => {
     expect([1, 5, 10, 29, 30].map(dayLabel)).toEqual(['', '5日', '10日', '', '30日']);
+  });
+});
+
+describe('money is added as exact decimals', () => {
+  // Added as doubles, 0.1 + 0.2 is 0.30000000000000004 and 881307.17 + 54.66 is 881361.8300000001.
+  const list = [entry('餐饮', 0.1), entry('餐饮', 0.2), entry('交通', 881307.17), entry('交通', 54.66)];
+
+  it('in the category totals and their sum', () => {
+    const s = categoryShares(list, 'expense', JUNE)!;
+    expect(s.categories.map((c) => [c.name, c.total])).toEqual([
+      ['交通', 881361.83],
+      ['餐饮', 0.3],
+    ]);
+    expect(s.total).toBe(881362.13);
+  });
+
+  it('in the month of the trend and the day of the distribution', () => {
+    expect(monthlyTrend(list, 'expense', JUNE, JUNE).max).toBe(881362.13);
+    expect(dailyDistribution(list.slice(0, 2), 'expense', JUNE).days[2].value).toBe(0.3);
+  });
+
+  it.each([
+    // income, expense, balance, negative: decided on the balance as shown with two decimals
+    [0.3, 0.3, 0, false],
+    [0.3, 0.1 + 0.2, -0.00000000000000004, false],
+    [0.3, 0.31, -0.01, true],
+    [0, 0.004, -0.004, false],
+    [0, 0.005, -0.005, true],
+    [1000, 0.01, 999.99, false],
+  ])('the balance of %d income against %d expense is %d, negative: %s', (income, expense, balance, negative) => {
+    expect(overviewBalance(income, expense)).toEqual({ balance, negative });
   });
 });
 

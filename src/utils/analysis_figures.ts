@@ -2,30 +2,21 @@
 // category with their shares, the six-month trend, the daily distribution of a month, the
 // budget use, and the texts of their amounts. Pure: the cards and the chart options read them.
 import type { Transaction, TransactionType } from '../models/transaction';
+import { ExactSum, fixedText, sumExact } from './decimal_math';
+import { balanceOf } from './ledger_figures';
+import { shownSign, yuanText } from './money_text';
 
 /** "支出" or "收入". */
 export const directionWord = (type: TransactionType): string => (type === 'expense' ? '支出' : '收入');
 
-/** Fixed decimals without a minus sign in front of a value that rounds to zero. */
-function fixed(x: number, digits: number): string {
-  const text = x.toFixed(digits);
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
-}
-
-/** "¥1234.50": two decimals, no grouping, a minus sign after the symbol ("¥-12.00"). */
-export const yuanText = (x: number): string => '¥' + fixed(x, 2);
-
-/** "¥1235": whole yuan, as the averages and maxima of the chart headings show them. */
-export const wholeYuanText = (x: number): string => '¥' + fixed(x, 0);
-
 /** A percentage with one decimal: "95.0%". */
-export const percentText = (share: number): string => fixed(share, 1) + '%';
+export const percentText = (share: number): string => fixedText(share, 1) + '%';
 
 /** The short amount of the value axes: 1.5万, 2.0千, 999. */
 export function formatCompactCurrency(x: number): string {
-  if (x >= 10000) return fixed(x / 10000, 1) + '万';
-  if (x >= 1000) return fixed(x / 1000, 1) + '千';
-  return fixed(x, 0);
+  if (x >= 10000) return fixedText(x / 10000, 1) + '万';
+  if (x >= 1000) return fixedText(x / 1000, 1) + '千';
+  return fixedText(x, 0);
 }
 
 /** part / total × 100; 0 when the total is not above zero, so no share is infinite or turned over. */
@@ -65,16 +56,18 @@ export const RANKED_LINES = 6;
 export function categoryShares(transactions: readonly Transaction[], type: TransactionType, month: Date): CategoryShares | undefined {
   const from = startOfMonthTime(month.getFullYear(), month.getMonth());
   const until = startOfMonthTime(month.getFullYear(), month.getMonth() + 1);
-  const sums = new Map<string, number>();
+  const exact = new Map<string, ExactSum>();
   for (const t of transactions) {
     if (t.type !== type) continue;
     const time = t.date.getTime();
     if (time < from || time >= until) continue;
-    sums.set(t.category, (sums.get(t.category) ?? 0) + t.amount);
+    let sum = exact.get(t.category);
+    if (!sum) exact.set(t.category, (sum = new ExactSum()));
+    sum.add(t.amount);
   }
-  if (sums.size === 0) return undefined;
-  let total = 0;
-  for (const v of sums.values()) total += v;
+  if (exact.size === 0) return undefined;
+  const sums = new Map([...exact].map(([name, sum]) => [name, sum.value]));
+  const total = sumExact(sums.values());
   const categories = [...sums]
     .sort((a, b) => b[1] - a[1])
     .map(([name, sum], rank) => ({ name, total: sum, share: shareOf(sum, total), rank }));
@@ -128,17 +121,18 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function monthlyTrend(transactions: readonly Transaction[], type: TransactionType, today: Date, selected: Date): MonthlyTrend {
   const months = trendMonths(today);
   const bounds = [...months.map((m) => m.getTime()), startOfMonthTime(today.getFullYear(), today.getMonth() + 1)];
-  const values = new Array<number>(TREND_MONTHS).fill(0);
+  const sums = Array.from({ length: TREND_MONTHS }, () => new ExactSum());
   for (const t of transactions) {
     if (t.type !== type) continue;
     const time = t.date.getTime();
     if (time < bounds[0] || time >= bounds[TREND_MONTHS]) continue;
     let i = TREND_MONTHS - 1;
     while (time < bounds[i]) i--;
-    values[i] += t.amount;
+    sums[i].add(t.amount);
   }
+  const values = sums.map((sum) => sum.value);
   const max = Math.max(...values);
-  const average = values.reduce((a, b) => a + b, 0) / TREND_MONTHS;
+  const average = sumExact(values) / TREND_MONTHS;
   return {
     months: months.map((month, i) => ({
       month,
@@ -179,15 +173,16 @@ export function dailyDistribution(transactions: readonly Transaction[], type: Tr
   const from = startOfMonthTime(y, m);
   const until = startOfMonthTime(y, m + 1);
   const count = new Date(y, m + 1, 0).getDate();
-  const values = new Array<number>(count).fill(0);
+  const sums = Array.from({ length: count }, () => new ExactSum());
   for (const t of transactions) {
     if (t.type !== type) continue;
     const time = t.date.getTime();
     if (time < from || time >= until) continue;
-    values[t.date.getDate() - 1] += t.amount;
+    sums[t.date.getDate() - 1].add(t.amount);
   }
+  const values = sums.map((s) => s.value);
   const max = Math.max(...values);
-  const sum = values.reduce((a, b) => a + b, 0);
+  const sum = sumExact(values);
   const daysWith = values.filter((v) => v > 0).length;
   const average = daysWith > 0 ? sum / daysWith : 0;
   return {
@@ -238,6 +233,17 @@ export function dayTooltip(month: Date, d: DistributionDay): [string, string] {
 
 /** The label under a day: "5日" at the days divisible by 5, nothing elsewhere. */
 export const dayLabel = (day: number): string => (day % 5 === 0 ? `${day}日` : '');
+
+// ---- overview ----
+
+/**
+ * The overview's 结余: income − expense, exactly, and whether it counts as negative (orange,
+ * with the warning sign), decided on the value its text shows: a balance shown as ¥0.00 is not.
+ */
+export function overviewBalance(income: number, expense: number): { balance: number; negative: boolean } {
+  const balance = balanceOf({ income, expense });
+  return { balance, negative: shownSign(balance) < 0 };
+}
 
 // ---- budget ----
 

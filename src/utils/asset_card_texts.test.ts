@@ -6,7 +6,6 @@ import {
   financialCardTexts,
   physicalCardTexts,
   virtualCardTexts,
-  wholeAmount,
   type ChipText,
 } from './asset_card_texts';
 
@@ -39,18 +38,6 @@ const asset = (init: Partial<AssetInit>) =>
   });
 
 describe('amounts and tags', () => {
-  it.each([
-    [12000, '¥12000'],
-    [1234.56, '¥1235'],
-    [0.4, '¥0'],
-    [-0.4, '¥0'],
-    [-500.4, '¥-500'],
-    [1_000_000, '¥1000000'],
-  ])('writes %d as %s', (amount, text) => {
-    expect(wholeAmount(amount, false)).toBe(text);
-    expect(wholeAmount(amount, true)).toBe('****');
-  });
-
   it.each<[AssetCategory, string]>([
     ['financial', '金融'],
     ['physical', '实物'],

@@ -2,9 +2,9 @@
 // line, worked out from the asset and the current clock. The card components only lay these out.
 import type { Asset } from '../models/asset';
 import { assetTypes, type AssetCategory, type AssetType } from '../models/asset_enums';
-import { Helpers } from './helpers';
-
-export const HIDDEN_AMOUNT = '****';
+import { assetTypeName } from './asset_labels';
+import { dateText } from './date_text';
+import { moneyText, TENTH_YUAN, WHOLE_YUAN } from './money_text';
 
 /** The colour family of a chip; the card's CSS gives each one its light and dark colours. */
 export type ChipTone = 'grey' | 'red' | 'deepRed' | 'purple' | 'orange';
@@ -41,20 +41,13 @@ const CATEGORY_TAGS: Partial<Record<AssetCategory, string>> = {
 /** The short name in the card's category pill. */
 export const categoryTag = (category: AssetCategory): string => CATEGORY_TAGS[category] ?? '未知';
 
-/** "¥" and the whole amount without grouping: 12000 → "¥12000", 99.5 → "¥100". */
-export function wholeAmount(amount: number, hide: boolean): string {
-  if (hide) return HIDDEN_AMOUNT;
-  const text = amount.toFixed(0);
-  return '¥' + (text === '-0' ? '0' : text);
-}
-
 /** A stored fraction as a percentage with two decimals: 0.035 → "3.50%". */
 export const rateText = (fraction: number): string => (fraction * 100).toFixed(2) + '%';
 
 const dailyCostText = (asset: Asset, hide: boolean): string =>
-  '日均 ' + (hide ? HIDDEN_AMOUNT : '¥' + asset.dailyCost.toFixed(1));
+  '日均 ' + moneyText(asset.dailyCost, TENTH_YUAN, hide);
 
-const purchasedFact = (asset: Asset) => ({ icon: 'calendar_today', text: '购入时间：' + Helpers.formatDate(asset.purchaseDate) });
+const purchasedFact = (asset: Asset) => ({ icon: 'calendar_today', text: '购入时间：' + dateText(asset.purchaseDate) });
 
 const ownedChip = (asset: Asset, tone: ChipTone = 'grey'): ChipText => ({
   text: '持有' + asset.daysOwned + '天',
@@ -64,7 +57,7 @@ const ownedChip = (asset: Asset, tone: ChipTone = 'grey'): ChipText => ({
 
 export function physicalCardTexts(asset: Asset, hide: boolean): CardTexts {
   return {
-    amount: wholeAmount(asset.price, hide),
+    amount: moneyText(asset.price, WHOLE_YUAN, hide),
     dailyCost: dailyCostText(asset, hide),
     fact: purchasedFact(asset),
     chip: ownedChip(asset),
@@ -78,7 +71,7 @@ export function virtualCardTexts(asset: Asset, hide: boolean): CardTexts {
   else if (d <= 30) chip = { text: d < 1 ? '已到期' : '剩余' + d + '天', icon: 'warning_amber', tone: 'red' };
   else chip = { text: '剩余' + d + '天', icon: 'access_time', tone: 'purple' };
   return {
-    amount: wholeAmount(asset.currentPrice ?? asset.price, hide),
+    amount: moneyText(asset.currentPrice ?? asset.price, WHOLE_YUAN, hide),
     dailyCost: dailyCostText(asset, hide),
     fact: purchasedFact(asset),
     chip,
@@ -87,7 +80,7 @@ export function virtualCardTexts(asset: Asset, hide: boolean): CardTexts {
 
 /** The financial card's type label: the type's display name, "全部资产" for `all`. */
 export const financialTypeLabel = (type: AssetType): string =>
-  type === 'all' ? '全部资产' : Helpers.getAssetTypeName(type);
+  type === 'all' ? '全部资产' : assetTypeName(type);
 
 export function financialCardTexts(asset: Asset, hide: boolean): CardTexts {
   const d = asset.daysUntilExpiry;
@@ -98,10 +91,10 @@ export function financialCardTexts(asset: Asset, hide: boolean): CardTexts {
     else chip = { text: '已到期', tone: 'red' };
   }
   return {
-    amount: wholeAmount(asset.currentPrice ?? asset.price, hide),
+    amount: moneyText(asset.currentPrice ?? asset.price, WHOLE_YUAN, hide),
     typeLabel: financialTypeLabel(asset.type),
     rate: asset.interestRate !== undefined ? rateText(asset.interestRate) : undefined,
-    fact: { icon: 'update', text: '最近更新：' + Helpers.formatDate(asset.updateTime) },
+    fact: { icon: 'update', text: '最近更新：' + dateText(asset.updateTime) },
     chip,
   };
 }
@@ -118,7 +111,7 @@ const RECEIVABLE_OWN_LABELS: Partial<Record<AssetType, string>> = {
 /** The receivable card's type label: the display name of a receivable type (two read differently), else "应收款". */
 export function receivableTypeLabel(type: AssetType): string {
   if (!RECEIVABLE_TYPES.has(type)) return '应收款';
-  return RECEIVABLE_OWN_LABELS[type] ?? Helpers.getAssetTypeName(type);
+  return RECEIVABLE_OWN_LABELS[type] ?? assetTypeName(type);
 }
 
 /** The receivable card's status tag, by the days left to its due date. */
@@ -132,12 +125,12 @@ export function receivableStatusTag(asset: Asset): ChipText {
 export function debtCardTexts(asset: Asset, hide: boolean): CardTexts {
   const rate = asset.interestRate;
   return {
-    amount: wholeAmount(asset.price, hide),
+    amount: moneyText(asset.price, WHOLE_YUAN, hide),
     typeLabel: receivableTypeLabel(asset.type),
     rate: rate !== undefined && rate > 0 ? rateText(rate) : undefined,
     fact: {
       icon: 'event',
-      text: asset.expiryDate ? '到期日: ' + Helpers.formatDate(asset.expiryDate) : '无固定到期日',
+      text: asset.expiryDate ? '到期日: ' + dateText(asset.expiryDate) : '无固定到期日',
     },
     chip: receivableStatusTag(asset),
   };

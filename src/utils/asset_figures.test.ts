@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Asset, type AssetCategory, type AssetType } from '../models/asset';
 import { barFill, categoryDistribution, listSummary, pieSections, typeDistribution } from './asset_figures';
+import { chineseAmountText } from './chinese_numerals';
+import { currencyText } from './money_text';
 
 const asset = (category: AssetCategory, type: AssetType, price: number, currentPrice?: number) =>
   new Asset({ name: type, category, type, purchaseDate: new Date(2024, 0, 1), price, currentPrice });
@@ -17,8 +19,20 @@ describe('list summary', () => {
     ['prices, not current values', [asset('financial', 'cash', 1.5, 99), asset('virtual', 'software', 2.5)], { total: 4, count: 2, average: 2 }],
     ['a balance below zero', [asset('financial', 'cash', -300), asset('physical', 'tools', 100)], { total: -200, count: 2, average: -100 }],
     ['no assets', [], { total: 0, count: 0, average: 0 }],
+    [
+      'prices with cents, added exactly',
+      [asset('financial', 'cash', 0.01), asset('financial', 'cash', 2.01), asset('physical', 'tools', 1.98)],
+      { total: 4, count: 3, average: 4 / 3 },
+    ],
   ])('%s', (_, assets, expected) => {
     expect(listSummary(assets)).toEqual(expected);
+  });
+
+  it('makes a total of 0.01, 2.01 and 1.98 read like a single 4 in the total and its sheet', () => {
+    // Added as doubles the total is 3.9999999999999996, which the sheet reads 四元整.
+    const { total } = listSummary([asset('financial', 'cash', 0.01), asset('financial', 'cash', 2.01), asset('physical', 'tools', 1.98)]);
+    expect([currencyText(total), chineseAmountText(total)]).toEqual(['¥4.00', '四元']);
+    expect(chineseAmountText(total)).toBe(chineseAmountText(4));
   });
 });
 
@@ -35,6 +49,15 @@ describe('category distribution', () => {
     expect(entries).toEqual([
       { category: 'physical', sum: 500, share: 50 },
       { category: 'financial', sum: 500, share: 50 },
+    ]);
+  });
+
+  it('adds the prices of each category and of each type exactly', () => {
+    const assets = [asset('financial', 'cash', 0.1), asset('financial', 'cash', 0.2), asset('financial', 'stock', 881307.17), asset('financial', 'stock', 54.66)];
+    expect(categoryDistribution(byCategory(assets)).map((e) => e.sum)).toEqual([881362.13]);
+    expect(typeDistribution(assets, 'financial').map((r) => [r.type, r.sum])).toEqual([
+      ['stock', 881361.83],
+      ['cash', 0.3],
     ]);
   });
 

@@ -3,6 +3,7 @@
 // what the charts may draw of them.
 import type { Asset } from '../models/asset';
 import type { AssetCategory, AssetType } from '../models/asset_enums';
+import { ExactSum, sumExact, sumExactBy } from './decimal_math';
 
 export interface ListSummary {
   total: number;
@@ -11,10 +12,9 @@ export interface ListSummary {
   average: number;
 }
 
-/** The summary card's figures over the shown assets (prices; current values are not used). */
+/** The summary card's figures over the shown assets (prices, added exactly; current values are not used). */
 export function listSummary(assets: readonly Asset[]): ListSummary {
-  let total = 0.0;
-  for (const asset of assets) total += asset.price;
+  const total = sumExactBy(assets, (asset) => asset.price);
   const count = assets.length;
   return { total, count, average: count > 0 ? total / count : 0 };
 }
@@ -45,7 +45,7 @@ export function categoryDistribution(byCategory: ReadonlyMap<AssetCategory, read
     if (category === 'all') continue;
     sums.push({ category, sum: listSummary(assets).total });
   }
-  const grandTotal = sums.reduce((total, s) => total + s.sum, 0.0);
+  const grandTotal = sumExactBy(sums, (s) => s.sum);
   return sums.map((s) => ({ ...s, share: sharePercent(s.sum, grandTotal) }));
 }
 
@@ -76,14 +76,16 @@ export interface TypeRow {
 
 /** The value of each type among the assets of one category, larger sums first. */
 export function typeDistribution(assets: readonly Asset[], category: AssetCategory): TypeRow[] {
-  const sums = new Map<AssetType, number>();
-  let total = 0.0;
+  const exact = new Map<AssetType, ExactSum>();
   for (const asset of assets) {
     if (asset.category !== category) continue;
-    sums.set(asset.type, (sums.get(asset.type) ?? 0.0) + asset.price);
-    total += asset.price;
+    let sum = exact.get(asset.type);
+    if (!sum) exact.set(asset.type, (sum = new ExactSum()));
+    sum.add(asset.price);
   }
-  return [...sums]
+  const sums = [...exact].map(([type, sum]): [AssetType, number] => [type, sum.value]);
+  const total = sumExact(sums.map(([, sum]) => sum));
+  return sums
     .sort((a, b) => b[1] - a[1])
     .map(([type, sum], i) => {
       const share = sharePercent(sum, total);

@@ -3,7 +3,7 @@ import type { Transaction, TransactionType } from '../models/transaction';
 import { ledgerEntry } from '../test/ledger_entry';
 import { useTimeZone } from '../test/time_zone';
 import { formatLocalIso, parseLocalIso } from './datetime';
-import { budgetFill, coveredSpans, dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
+import { balanceOf, budgetFill, coveredSpans, dayRange, groupByDay, monthlyTotals, monthRange, type DateRange } from './ledger_figures';
 
 /** An entry whose id is its date text. */
 const entry = (date: string, type: TransactionType = 'expense', amount = 1, id = date) =>
@@ -93,6 +93,38 @@ describe('monthlyTotals', () => {
     ['a span without entries', monthRange(new Date(2024, 5, 1)), { income: 0, expense: 0 }],
   ])('sums %s', (_, range, expected) => {
     expect(monthlyTotals(list, range)).toEqual(expected);
+  });
+});
+
+describe('money is added as exact decimals', () => {
+  // Added as doubles, 0.1 + 0.2 is 0.30000000000000004 and 881307.17 + 54.66 is 881361.8300000001.
+  const list = [
+    entry('2024-05-03T08:00:00.000', 'expense', 0.1, 'a'),
+    entry('2024-05-03T09:00:00.000', 'expense', 0.2, 'b'),
+    entry('2024-05-03T10:00:00.000', 'income', 881307.17, 'c'),
+    entry('2024-05-03T11:00:00.000', 'income', 54.66, 'd'),
+    entry('2024-05-04T11:00:00.000', 'income', 0.3, 'e'),
+  ];
+
+  it('in the day totals', () => {
+    expect(days(list)).toEqual([
+      ['2024-05-04T00:00:00.000', ['e'], 0.3, 0],
+      ['2024-05-03T00:00:00.000', ['a', 'b', 'c', 'd'], 881361.83, 0.3],
+    ]);
+  });
+
+  it.each<[string, DateRange, { income: number; expense: number }, number]>([
+    ['the month', monthRange(new Date(2024, 4, 1)), { income: 881362.13, expense: 0.3 }, 881361.83],
+    ['the 3rd', dayRange(new Date(2024, 4, 3), new Date(2024, 4, 3)), { income: 881361.83, expense: 0.3 }, 881361.53],
+    ['the 4th', dayRange(new Date(2024, 4, 4), new Date(2024, 4, 4)), { income: 0.3, expense: 0 }, 0.3],
+  ])('in the totals and the balance of %s', (_, range, totals, balance) => {
+    expect(monthlyTotals(list, range)).toEqual(totals);
+    expect(balanceOf(totals)).toBe(balance);
+  });
+
+  it('leaves no hair of a balance: 0.30 − (0.10 + 0.20) is 0', () => {
+    const spent = [entry('2024-05-03T08:00:00.000', 'expense', 0.1), entry('2024-05-03T09:00:00.000', 'expense', 0.2, 'x'), entry('2024-05-03T10:00:00.000', 'income', 0.3, 'y')];
+    expect(balanceOf(monthlyTotals(spent, monthRange(new Date(2024, 4, 1))))).toBe(0);
   });
 });
 

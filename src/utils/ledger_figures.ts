@@ -1,7 +1,9 @@
 // Figures of a list of ledger entries: the entries grouped by calendar day, and the income and
-// expense sums of a span of time. Pure: the ledger list, the Me tab and the charts share them.
+// expense sums of a span of time, added as exact decimals. Pure: the ledger list, the Me tab and
+// the charts share them.
 import { DailyTransactions, type Transaction } from '../models/transaction';
 import { startOfDay, startOfMonth, startOfNextDay, startOfNextMonth } from './datetime';
+import { ExactSum, subtractExact } from './decimal_math';
 
 /** A span of time from `from` up to (not including) `until`. */
 export interface DateRange {
@@ -39,18 +41,18 @@ export const entriesWithin = (transactions: readonly Transaction[], range: DateR
 
 /** The entries grouped by local calendar day, newest day first, each day's entries in list order. */
 export function groupByDay(transactions: readonly Transaction[]): DailyTransactions[] {
-  const groups = new Map<number, { date: Date; transactions: Transaction[]; income: number; expense: number }>();
+  const groups = new Map<number, { date: Date; transactions: Transaction[]; income: ExactSum; expense: ExactSum }>();
   for (const t of transactions) {
     const d = t.date;
     const key = d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
     let group = groups.get(key);
     if (!group) {
-      group = { date: startOfDay(d), transactions: [], income: 0, expense: 0 };
+      group = { date: startOfDay(d), transactions: [], income: new ExactSum(), expense: new ExactSum() };
       groups.set(key, group);
     }
     group.transactions.push(t);
-    if (t.type === 'income') group.income += t.amount;
-    else group.expense += t.amount;
+    if (t.type === 'income') group.income.add(t.amount);
+    else group.expense.add(t.amount);
   }
   return [...groups.values()]
     .sort((a, b) => b.date.getTime() - a.date.getTime())
@@ -59,8 +61,8 @@ export function groupByDay(transactions: readonly Transaction[]): DailyTransacti
         new DailyTransactions({
           date: g.date,
           transactions: g.transactions,
-          totalIncome: g.income,
-          totalExpense: g.expense,
+          totalIncome: g.income.value,
+          totalExpense: g.expense.value,
         }),
     );
 }
@@ -72,16 +74,19 @@ export function monthlyTotals(
 ): { income: number; expense: number } {
   const from = range.from.getTime();
   const until = range.until.getTime();
-  let income = 0;
-  let expense = 0;
+  const income = new ExactSum();
+  const expense = new ExactSum();
   for (const t of transactions) {
     const time = t.date.getTime();
     if (time < from || time >= until) continue;
-    if (t.type === 'income') income += t.amount;
-    else expense += t.amount;
+    if (t.type === 'income') income.add(t.amount);
+    else expense.add(t.amount);
   }
-  return { income, expense };
+  return { income: income.value, expense: expense.value };
 }
+
+/** Income − expense, exactly: 0.30 against 0.10 + 0.20 is 0, not a hair below it. */
+export const balanceOf = (totals: { income: number; expense: number }): number => subtractExact(totals.income, totals.expense);
 
 /**
  * How far the budget bar is filled: spent over amount, kept within 0..1. A budget of 0 or less

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTimeZone } from '../test/time_zone';
-import { dateTimeLabel, dayLabel, entrySubtitle, moneyText, signedAmountText, yearMonthLabel } from './ledger_labels';
+import { dateTimeLabel, dayLabel, entrySubtitle, signedAmountText, yearMonthLabel } from './ledger_labels';
+import { moneyText, YUAN } from './money_text';
 
 describe('dayLabel', () => {
   it.each<[string, Date, Date, string]>([
@@ -31,7 +32,7 @@ describe('amount and time texts', () => {
   it.each([
     [moneyText(0), '¥0.00'],
     [moneyText(1234.5), '¥1234.50'],
-    [moneyText(1234.5, true), '****'],
+    [moneyText(1234.5, YUAN, true), '****'],
     [signedAmountText('income', 12.5), '+¥12.50'],
     [signedAmountText('expense', 3), '-¥3.00'],
     [signedAmountText('expense', 3, true), '****'],

@@ -2,9 +2,7 @@
 // edit form's date line. Pure: each takes the values and, where the text depends on it, the
 // current moment.
 import type { TransactionType } from '../models/transaction';
-
-/** What amounts show while the user hides them. */
-export const HIDDEN_AMOUNT = '****';
+import { HIDDEN_AMOUNT, yuanText } from './money_text';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -24,12 +22,9 @@ export function dayLabel(day: Date, now: Date): string {
 /** The month chip: "2025年3月". */
 export const yearMonthLabel = (date: Date): string => `${date.getFullYear()}年${date.getMonth() + 1}月`;
 
-/** "¥" and the value with two decimals, or the mask while amounts are hidden. */
-export const moneyText = (value: number, hidden = false): string => (hidden ? HIDDEN_AMOUNT : '¥' + value.toFixed(2));
-
 /** An entry's amount with the sign of its type: "+¥12.50", "-¥3.00"; the mask while hidden. */
 export const signedAmountText = (type: TransactionType, amount: number, hidden = false): string =>
-  hidden ? HIDDEN_AMOUNT : (type === 'income' ? '+' : '-') + moneyText(amount);
+  hidden ? HIDDEN_AMOUNT : (type === 'income' ? '+' : '-') + yuanText(amount);
 
 /** An entry's second line: "9:05", or "9:05 · 午饭" with a note. */
 export function entrySubtitle(date: Date, note: string | undefined): string {

@@ -2,7 +2,7 @@
 // and a strip with the number of assets and their average value.
 import type { ListSummary } from '../../utils/asset_figures';
 import { Helpers } from '../../utils/helpers';
-import { HIDDEN_AMOUNT } from '../../utils/asset_card_texts';
+import { HIDDEN_AMOUNT } from '../../utils/money_text';
 import { MaterialIcon } from '../../widgets/page/material_icon';
 import './asset_summary_card.css';
 

@@ -1,7 +1,7 @@
 // The ledger's month card: "本月统计" with the chip to the analysis and the month chip, the
 // month's income and expense, and the budget bar when a budget exists.
 import { budgetFill } from '../../utils/ledger_figures';
-import { moneyText } from '../../utils/ledger_labels';
+import { moneyText, YUAN } from '../../utils/money_text';
 import { MaterialIcon } from '../../widgets/page/material_icon';
 import './monthly_stats_card.css';
 
@@ -44,8 +44,8 @@ export function MonthlyStatsCard({ income, expense, budget, hidden, monthLabel, 
         </button>
       </div>
       <div className="monthly-card__stats">
-        <StatItem label="收入" value={moneyText(income, hidden)} kind="income" />
-        <StatItem label="支出" value={moneyText(expense, hidden)} kind="expense" />
+        <StatItem label="收入" value={moneyText(income, YUAN, hidden)} kind="income" />
+        <StatItem label="支出" value={moneyText(expense, YUAN, hidden)} kind="expense" />
       </div>
       {budget && (
         <div className="monthly-card__budget" data-over={over || undefined}>
@@ -60,7 +60,7 @@ export function MonthlyStatsCard({ income, expense, budget, hidden, monthLabel, 
             <div className="monthly-card__bar-fill" style={{ width: `${budgetFill(budget.amount, budget.spent) * 100}%` }} />
           </div>
           <div className="monthly-card__budget-text">
-            {'预算: ' + moneyText(budget.amount, hidden) + ' / 已用: ' + moneyText(budget.spent, hidden)}
+            {'预算: ' + moneyText(budget.amount, YUAN, hidden) + ' / 已用: ' + moneyText(budget.spent, YUAN, hidden)}
           </div>
         </div>
       )}

@@ -14,7 +14,8 @@ import {
 import { useNotifier } from '../../services/use_notifier';
 import { useStoredImageUrl } from '../../widgets/images/use_stored_image_url';
 import { Helpers } from '../../utils/helpers';
-import { monthlyTotals, monthRange } from '../../utils/ledger_figures';
+import { balanceOf, monthlyTotals, monthRange } from '../../utils/ledger_figures';
+import { CURRENCY, HIDDEN_AMOUNT, shownSign } from '../../utils/money_text';
 import { Avatar } from '../../widgets/images/avatar';
 import { ListTile } from '../../widgets/lists/list_tile';
 import { MaterialIcon } from '../../widgets/page/material_icon';
@@ -29,7 +30,6 @@ const DataManagementCenterScreen = lazyComponent(
 );
 const AboutScreen = lazyComponent(() => import('../about/about_screen'), 'AboutScreen');
 
-const HIDDEN_VALUE = '****';
 const BALANCE_COLOR = { positive: '#B9F6CA', negative: '#FF8A80' } as const;
 
 function SectionHeader({ title }: { title: string }) {
@@ -63,7 +63,7 @@ export function MeScreen() {
     [transactionService, transactionService.version, month],
   );
   const totalAssets = useMemo(() => assetService.totalValue, [assetService, assetService.version]);
-  const balance = income - expense;
+  const balance = balanceOf({ income, expense });
 
   /** Signed out: the sign-in page first; then the profile, when the user is signed in by then. */
   const openAccount = async (signedInAtTap: boolean) => {
@@ -97,7 +97,7 @@ export function MeScreen() {
               </button>
             </div>
             <div className="me-figure__value">
-              {hiding ? HIDDEN_VALUE : Helpers.formatCurrency(totalAssets)}
+              {hiding ? HIDDEN_AMOUNT : Helpers.formatCurrency(totalAssets)}
             </div>
           </div>
           <div className="me-header__separator" />
@@ -106,9 +106,9 @@ export function MeScreen() {
             <div
               className="me-figure__value"
              
-              style={hiding ? undefined : { color: balance >= 0 ? BALANCE_COLOR.positive : BALANCE_COLOR.negative }}
+              style={hiding ? undefined : { color: shownSign(balance, CURRENCY) >= 0 ? BALANCE_COLOR.positive : BALANCE_COLOR.negative }}
             >
-              {hiding ? HIDDEN_VALUE : Helpers.formatCurrency(balance)}
+              {hiding ? HIDDEN_AMOUNT : Helpers.formatCurrency(balance)}
             </div>
           </div>
         </div>

@@ -22,6 +22,7 @@ import { pickImage, releasePickedImage, type ImageSource, type PickedImage } fro
 import { saveTransactionImage } from '../../services/ledger/transaction_images';
 import type { TransactionService } from '../../services/ledger/transaction_service';
 import { GENERIC_ICON_CODE_POINT } from '../../utils/icon_code_points';
+import { yuanText } from '../../utils/money_text';
 
 export interface TransactionFormServices {
   readonly transactionService: TransactionService;
@@ -121,7 +122,7 @@ export class TransactionFormState extends ChangeNotifier {
     this.notifyListeners();
     debugLog(LOG_RULE);
     debugLog('已加载的金融资产:');
-    for (const a of accounts) debugLog(`- ${a.name} (¥${a.price.toFixed(2)})`);
+    for (const a of accounts) debugLog(`- ${a.name} (${yuanText(a.price)})`);
     debugLog(LOG_RULE);
   }
 

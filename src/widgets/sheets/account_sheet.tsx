@@ -3,6 +3,7 @@
 // pressed "+".
 import type { Navigator } from '../../app/navigator';
 import { useNavigator } from '../../app/navigator_host';
+import { yuanText } from '../../utils/money_text';
 import { ListTile } from '../lists/list_tile';
 import { MaterialIcon } from '../page/material_icon';
 import { SheetHeader } from './sheet_header';
@@ -41,7 +42,7 @@ export function AccountSheet({ accounts }: AccountSheetProps) {
             key={a.id}
             leading={<WalletAvatar />}
             title={a.name}
-            subtitle={'¥' + a.price.toFixed(2)}
+            subtitle={yuanText(a.price)}
             onClick={() => navigator.pop({ accountId: a.id })}
           />
         ))}

@@ -11,10 +11,10 @@ import {
   percentText,
   RANKED_LINES,
   rankedFill,
-  yuanText,
   type CategoryShares,
   type CategoryTotal,
 } from '../../../utils/analysis_figures';
+import { yuanText } from '../../../utils/money_text';
 import { EChart } from '../../../widgets/charts/echart';
 import { AnalysisCard, EmptyChartCard } from './analysis_card';
 

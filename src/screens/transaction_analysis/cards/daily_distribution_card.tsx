@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import type { TransactionType } from '../../../models/transaction';
 import { dailyOption } from '../../../utils/analysis_chart_options';
 import { directionColors } from '../../../utils/analysis_colors';
-import { directionWord, wholeYuanText, type DailyDistribution } from '../../../utils/analysis_figures';
+import { directionWord, type DailyDistribution } from '../../../utils/analysis_figures';
+import { wholeYuanText } from '../../../utils/money_text';
 import { ValueChartCard } from './analysis_card';
 
 const LINE_PARTS = () => import('../../../widgets/charts/echart_line').then((m) => m.LINE_PARTS);

@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import type { TransactionType } from '../../../models/transaction';
 import { trendOption } from '../../../utils/analysis_chart_options';
 import { directionColors } from '../../../utils/analysis_colors';
-import { directionWord, wholeYuanText, type MonthlyTrend } from '../../../utils/analysis_figures';
+import { directionWord, type MonthlyTrend } from '../../../utils/analysis_figures';
+import { wholeYuanText } from '../../../utils/money_text';
 import { ValueChartCard } from './analysis_card';
 
 const BAR_PARTS = () => import('../../../widgets/charts/echart_bar').then((m) => m.BAR_PARTS);

@@ -1,7 +1,8 @@
 // The analysis overview: income, expense and balance of the range in three columns, and the use
 // of the current month's budget when one exists.
-import { budgetUsage, yuanText } from '../../../utils/analysis_figures';
+import { budgetUsage, overviewBalance } from '../../../utils/analysis_figures';
 import { Helpers } from '../../../utils/helpers';
+import { yuanText } from '../../../utils/money_text';
 import { MaterialIcon } from '../../../widgets/page/material_icon';
 import { AnalysisCard } from './analysis_card';
 
@@ -53,8 +54,7 @@ export interface OverviewCardProps {
 }
 
 export function OverviewCard({ heading, income, expense, budget }: OverviewCardProps) {
-  const balance = income - expense;
-  const negative = balance < 0;
+  const { balance, negative } = overviewBalance(income, expense);
   return (
     <AnalysisCard title={heading}>
       <div className="analysis-overview__row">
