@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction } from './transaction';
-import { storable, UnstorableValueError, wellFormed } from './storable';
+import { checkStorableMoney, storable, UnstorableValueError, wellFormed } from './storable';
 
 describe('wellFormed', () => {
   it.each([
@@ -49,5 +49,33 @@ describe('storable', () => {
     const { record, row } = check(entry({ note: '\uDC00注' }));
     expect(row.note).toBe('\uFFFD注');
     expect(record.toMap()).toEqual(row);
+  });
+});
+
+describe('checkStorableMoney', () => {
+  const outcome = (field: string, value: number) => {
+    try {
+      checkStorableMoney(field, value);
+      return 'stored';
+    } catch (e) {
+      return (e as Error).message;
+    }
+  };
+
+  it.each([
+    ['the bound', 'amount', 1e12, 'stored'],
+    ['minus the bound', 'balance', -1e12, 'stored'],
+    ['a cent beyond it', 'amount', 1e12 + 0.01, '无法保存: 金额超出范围，应在 -1000000000000 到 1000000000000 之间'],
+    ['a price far below it', 'price', -1e20, '无法保存: 价格超出范围，应在 -1000000000000 到 1000000000000 之间'],
+    ['an infinite balance', 'balance', Infinity, '无法保存: 账户余额超出范围，应在 -1000000000000 到 1000000000000 之间'],
+    ['not a number', 'balance', Number.NaN, '无法保存: 账户余额不是有效的数字'],
+  ])('%s', (_, field, value, expected) => {
+    expect(outcome(field, value)).toBe(expected);
+  });
+
+  it('checks the money fields a writer names, after the row reads back, and skips a missing value', () => {
+    const row = { amount: 2e12, price: null };
+    expect(() => storable(() => row, (r) => r, ['price', 'amount'])).toThrow(/^无法保存: 金额超出范围/);
+    expect(storable(() => row, (r) => r, ['price']).row).toEqual(row);
   });
 });

@@ -2,6 +2,7 @@
 // will read it, so a value that no load could read is refused with a message naming the field,
 // and text is made well-formed first, so that what is kept in memory is what the file holds.
 
+import { isStorableMoney, MONEY_LIMIT } from '../utils/decimal_math';
 import { FieldError, type FieldKind } from './fields';
 
 /** The names of the stored fields, as the user knows them. */
@@ -50,7 +51,10 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   balance: '账户余额',
 };
 
-const PROBLEMS: Readonly<Record<FieldKind, string>> = {
+/** Why a value is not stored: a field that does not read back, or money beyond the stored range. */
+export type StoreProblem = FieldKind | 'range';
+
+const PROBLEMS: Readonly<Record<StoreProblem, string>> = {
   text: '不是有效的文本',
   number: '不是有效的数字',
   integer: '不是有效的整数',
@@ -58,6 +62,7 @@ const PROBLEMS: Readonly<Record<FieldKind, string>> = {
   choice: '不是可选的值',
   list: '的格式不正确',
   flag: '不是有效的开关值',
+  range: `超出范围，应在 -${MONEY_LIMIT} 到 ${MONEY_LIMIT} 之间`,
 };
 
 /** A record that was not stored because a later load could not read one of its fields back. */
@@ -65,7 +70,7 @@ export class UnstorableValueError extends Error {
   constructor(
     /** The key of the field in the row map ("price"). */
     readonly field: string,
-    expected: FieldKind,
+    expected: StoreProblem,
   ) {
     super(`无法保存: ${FIELD_LABELS[field] ?? field}${PROBLEMS[expected]}`);
     this.name = 'UnstorableValueError';
@@ -85,6 +90,16 @@ export function wellFormed(text: string): string {
   return ANY_SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text;
 }
 
+/**
+ * Refuses a money value (an amount, a price, a balance) that is not a number or lies beyond
+ * ±MONEY_LIMIT, where a double no longer holds every cent: moving a balance by 1e20 and back
+ * would lose all it held before. `field` names the value in the message.
+ */
+export function checkStorableMoney(field: string, value: number): void {
+  if (Number.isNaN(value)) throw new UnstorableValueError(field, 'number');
+  if (!isStorableMoney(value)) throw new UnstorableValueError(field, 'range');
+}
+
 /** A record ready to be stored: the row to write, and the record as a load reads it back. */
 export interface Storable<T> {
   readonly record: T;
@@ -93,15 +108,26 @@ export interface Storable<T> {
 
 /**
  * Builds the row with `toRow`, makes its texts well-formed and reads it back with `fromRow`, the
- * reader the loads use. Throws UnstorableValueError when either step fails on a field.
+ * reader the loads use; then checks the row's `money` fields (null stands for none) with
+ * checkStorableMoney. Throws UnstorableValueError when a step fails on a field.
  */
-export function storable<T>(toRow: () => Record<string, unknown>, fromRow: (row: Record<string, unknown>) => T): Storable<T> {
+export function storable<T>(
+  toRow: () => Record<string, unknown>,
+  fromRow: (row: Record<string, unknown>) => T,
+  money: readonly string[] = [],
+): Storable<T> {
+  let checked: Storable<T>;
   try {
     const row: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(toRow())) row[key] = typeof value === 'string' ? wellFormed(value) : value;
-    return { record: fromRow(row), row };
+    checked = { record: fromRow(row), row };
   } catch (error) {
     if (error instanceof FieldError) throw new UnstorableValueError(error.field, error.expected);
     throw error;
   }
+  for (const field of money) {
+    const value = checked.row[field];
+    if (typeof value === 'number') checkStorableMoney(field, value);
+  }
+  return checked;
 }

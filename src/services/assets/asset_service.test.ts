@@ -310,6 +310,8 @@ describe('AssetService: changing', () => {
   });
 });
 
+const PRICE_OUT_OF_RANGE = '无法保存: 价格超出范围，应在 -1000000000000 到 1000000000000 之间';
+
 describe('AssetService: nothing stored that a later load cannot read', () => {
   const stored = asset({ id: 'kept', name: '已存', price: 10 });
   const bad = (init: Partial<AssetInit>) => asset({ id: 'bad', ...init });
@@ -325,6 +327,14 @@ describe('AssetService: nothing stored that a later load cannot read', () => {
       'an import with one current value of Infinity',
       (s) => s.importAssetsToDatabase([asset({ id: 'new' }), bad({ currentPrice: Infinity })]),
       '无法保存: 当前价值不是有效的数字',
+    ],
+    ['add with a price one cent beyond the bound', (s) => s.addAsset(bad({ price: 1e12 + 0.01 })), PRICE_OUT_OF_RANGE],
+    ['update with a price of -1e20', (s) => s.updateAsset(stored.copyWith({ price: -1e20 })), PRICE_OUT_OF_RANGE],
+    ['a balance set to 1e308', (s) => s.updateAssetAmount('kept', 1e308), PRICE_OUT_OF_RANGE],
+    [
+      'an import with one current value of 1e13',
+      (s) => s.importAssetsToDatabase([asset({ id: 'new' }), bad({ currentPrice: 1e13 })]),
+      '无法保存: 当前价值超出范围，应在 -1000000000000 到 1000000000000 之间',
     ],
   ])('refuses %s with a clear message and stores nothing', async (_, write, message) => {
     const service = new AssetService();

@@ -8,13 +8,15 @@ import {
   type AssetCategory,
   type AssetType,
 } from '../../models/asset';
-import { UnstorableValueError, wellFormed } from '../../models/storable';
+import { checkStorableMoney, wellFormed } from '../../models/storable';
 import type { BalanceMove } from '../../models/transaction';
 import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
+import { addExact } from '../../utils/decimal_math';
 import { Turns } from '../../utils/turns';
 import { ChangeNotifier } from '../change_notifier';
 import { AssetDao } from '../database/asset_dao';
+import { BalanceLandingsDao } from '../database/balance_landings_dao';
 import { DatabaseService } from '../database/database_service';
 
 const KEYS = {
@@ -238,27 +240,53 @@ export class AssetService extends ChangeNotifier {
   }
 
   /**
-   * Adds each delta to the price of its account (the balance moves of ledger entries) and sets
-   * the accounts' update time to `updateTime`, in one write: all land or none. Accounts that are
-   * not stored are skipped. A balance that would not be a finite number is refused before
-   * anything is written. Returns the ids of the accounts written.
+   * Adds each delta to the price of its account (the balance moves of ledger entries), in exact
+   * decimals, and sets the accounts' update time to `updateTime`, in one write: all land or none.
+   * With `landing` (a ledger mark's id) the same write records that these moves landed. Accounts
+   * that are not stored are skipped. A balance beyond the stored range is refused before anything
+   * is written. Returns the ids of the accounts written.
    */
-  adjustBalances(moves: readonly BalanceMove[], updateTime: Date): Promise<string[]> {
+  adjustBalances(moves: readonly BalanceMove[], updateTime: Date, landing?: string): Promise<string[]> {
     return assetWrites.run(async () => {
       const deltas = new Map<string, number>();
-      for (const { accountId, delta } of moves) deltas.set(accountId, (deltas.get(accountId) ?? 0) + delta);
+      for (const { accountId, delta } of moves) deltas.set(accountId, addExact(deltas.get(accountId) ?? 0, delta));
       const changed: Asset[] = [];
       for (const [id, delta] of deltas) {
         const asset = await this._assetDao.getById(id);
         if (!asset) continue;
-        const price = asset.price + delta;
-        if (!Number.isFinite(price)) throw new UnstorableValueError('balance', 'number');
+        const price = addExact(asset.price, delta);
+        checkStorableMoney('balance', price);
         changed.push(asset.copyWith({ price, updateTime }));
       }
       if (changed.length === 0) return [];
-      const stored = await this._assetDao.updateAll(changed);
+      const stored = await this._assetDao.updateAll(changed, landing ? BalanceLandingsDao.recordStatements(landing) : []);
       if (stored.filter((a) => this.replaceLoaded(a) >= 0).length > 0) this.notifyListeners();
       return stored.map((a) => a.id);
+    });
+  }
+
+  /** Whether the moves written with `landing` by adjustBalances are in the file. */
+  balanceMovesLanded(landing: string): Promise<boolean> {
+    return assetWrites.run(async () => BalanceLandingsDao.isRecorded(await this._databaseService.database(), landing));
+  }
+
+  /** Forgets every landing record of adjustBalances (once the ledger has no mark left). */
+  forgetBalanceLandings(): Promise<void> {
+    return assetWrites.run(async () => BalanceLandingsDao.forgetAll(await this._databaseService.database()));
+  }
+
+  /**
+   * Shows the stored rows of the given assets in the loaded list, for writes that landed although
+   * their call failed; notifies when a loaded asset was replaced.
+   */
+  showStored(ids: readonly string[]): Promise<void> {
+    return assetWrites.run(async () => {
+      let replaced = false;
+      for (const id of new Set(ids)) {
+        const stored = await this._assetDao.getById(id);
+        if (stored && this.replaceLoaded(stored) >= 0) replaced = true;
+      }
+      if (replaced) this.notifyListeners();
     });
   }
 

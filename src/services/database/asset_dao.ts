@@ -70,9 +70,15 @@ interface AssetRow {
   readonly row: Readonly<Record<string, unknown>>;
 }
 
-/** Throws UnstorableValueError, before anything is written, for an asset no load could read back. */
+/** The money fields of an asset's row: each within the stored range. */
+const ASSET_MONEY_COLUMNS = ['price', 'currentPrice'] as const;
+
+/**
+ * Throws UnstorableValueError, before anything is written, for an asset no load could read back
+ * or whose price or current value lies beyond the stored range.
+ */
 const assetRow = (asset: Asset): AssetRow => {
-  const { record, row } = storable(() => asset.toMap(), (map) => Asset.fromMap(map));
+  const { record, row } = storable(() => asset.toMap(), (map) => Asset.fromMap(map), ASSET_MONEY_COLUMNS);
   return { asset: record, row };
 };
 
@@ -139,11 +145,14 @@ export class AssetDao {
     return checked.asset;
   }
 
-  /** Updates the rows of all the assets in one transaction: all land or none. Returns them as stored. */
-  async updateAll(assets: readonly Asset[]): Promise<Asset[]> {
+  /**
+   * Updates the rows of all the assets, and runs `alsoRun` after them, in one transaction: all
+   * land or none. Returns the assets as stored.
+   */
+  async updateAll(assets: readonly Asset[], alsoRun: readonly SqlStatement[] = []): Promise<Asset[]> {
     const checked = assets.map(assetRow);
     const db = await this.databaseService.database();
-    await db.batch(checked.map(updateStatement));
+    await db.batch([...checked.map(updateStatement), ...alsoRun]);
     return checked.map((c) => c.asset);
   }
 

@@ -48,8 +48,9 @@ const SQL = {
 export function openTemplatesDatabase(seed: () => readonly TransactionTemplate[]): Promise<SqliteConnection> {
   return openWithSchema(TEMPLATES_DATABASE_NAME, TEMPLATES_DATABASE_VERSION, async (tx) => {
     await tx.execute(CREATE_TEMPLATES_TABLE);
-    // Every row is checked before the first is written: a template no load could read is refused.
-    const rows = seed().map((t) => storable(() => t.toMap(), (map) => TransactionTemplate.fromMap(map)).row);
+    // Every row is checked before the first is written: a template no load could read, or whose
+    // amount lies beyond the stored range, is refused.
+    const rows = seed().map((t) => storable(() => t.toMap(), (map) => TransactionTemplate.fromMap(map), ['amount']).row);
     for (const row of rows) await tx.execute(SQL.insert, rowParams(row, TEMPLATE_COLUMNS));
   });
 }

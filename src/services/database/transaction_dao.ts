@@ -101,11 +101,12 @@ export interface LoadedEntries {
 
 /**
  * The row of a new or changed entry, checked by reading it back as every later load will: an
- * entry that would not load again throws UnstorableValueError here, before anything is written.
+ * entry that would not load again, or whose amount lies beyond the stored range, throws
+ * UnstorableValueError here, before anything is written.
  * Texts are made well-formed, so the entry kept in memory is the one the file holds.
  */
 export function transactionRow(transaction: Transaction, options: { parseDate?: (text: string) => Date } = {}): TransactionRow {
-  const { record, row } = storable(() => transaction.toMap(), (map) => Transaction.fromMap(map, options));
+  const { record, row } = storable(() => transaction.toMap(), (map) => Transaction.fromMap(map, options), ['amount']);
   return {
     transaction: record,
     date: row.date as string,

@@ -1,13 +1,15 @@
 // How the ledger writes an entry's row together with the balance moves it brings, so that
 // neither stays without the other. The row lives in "transactions.db" and the balances in
 // "assets.db", which no one transaction spans: the row change is stored with a mark of its moves,
-// the moves are written, then the mark is removed. A change cut short keeps its mark, and is
-// settled before the next change or at the next start.
-import { UnstorableValueError } from '../../models/storable';
+// the moves are written together with a record of their landing in "assets.db", then the mark
+// is removed, and then the record. A change cut short keeps its mark, and is settled before the
+// next change or at the next start: kept when the record shows its moves landed, else taken back.
+import { checkStorableMoney } from '../../models/storable';
 import type { BalanceMove } from '../../models/transaction';
 import { debugLog, errorText } from '../../platform/log';
 import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
 import { formatLocalIso } from '../../utils/datetime';
+import { addExact } from '../../utils/decimal_math';
 import type { AssetService } from '../assets/asset_service';
 import { BalanceMarksDao, type BalanceMark } from '../database/balance_marks_dao';
 import type { TransactionDao } from '../database/transaction_dao';
@@ -43,9 +45,12 @@ export class LedgerRowWrites {
    *
    * Without a move (no account, or none stored) the row is simply written. Otherwise the row
    * change and a mark of its moves are stored in one transaction of "transactions.db"; then the
-   * moves are written in one transaction of "assets.db", with the mark's stamp as the accounts'
-   * update time; then the mark is removed. When the moves fail, the row change and its mark are
-   * taken back together in one transaction, and the failure goes to the caller.
+   * moves and the record of their landing are written in one transaction of "assets.db", with the
+   * mark's stamp as the accounts' update time; then the mark is removed, then the record. When the
+   * moves fail, the row change and its mark are taken back together in one transaction, and the
+   * failure goes to the caller. When the moves landed although their call failed, the change is
+   * kept and the accounts are shown as stored. When it cannot be told whether they landed, the
+   * mark stays, to be settled later, and the failure goes to the caller.
    */
   async write(change: RowChange): Promise<void> {
     const moves = await this.checkedMoves(change.moves);
@@ -66,16 +71,29 @@ export class LedgerRowWrites {
     });
     change.written();
     try {
-      await this.assetService.adjustBalances(moves, stamp);
+      await this.assetService.adjustBalances(moves, stamp, mark.id);
     } catch (error) {
-      // A failure after the moves were written (a listener, say) leaves them landed.
-      if (!(await this.movesLanded(mark).catch(() => false))) {
+      // A failure after the moves were written (a lost reply, a listener) leaves them landed.
+      let landed: boolean;
+      try {
+        landed = await this.movesLanded(mark);
+      } catch (readError) {
+        debugLog('无法确认账户余额是否已更新，将在下次保存或启动时处理: ' + errorText(readError));
+        this.marksLeft = true;
+        throw error;
+      }
+      if (!landed) {
         if (await this.settleMark(mark, () => this.putBack(mark), false)) change.takenBack();
         throw error;
       }
       debugLog('账户余额已更新，随后出错: ' + errorText(error));
+      await this.showStoredAccounts(mark);
     }
-    await this.settleMark(mark, () => BalanceMarksDao.remove(this.db(), mark.id), true);
+    if (await this.settleMark(mark, () => BalanceMarksDao.remove(this.db(), mark.id), true)) {
+      // The marks left before this change were settled first, so no mark is left now: every
+      // landing record can go, also one that a change cut short after removing its mark left.
+      await this.forgetLandings();
+    }
   }
 
   /**
@@ -86,10 +104,12 @@ export class LedgerRowWrites {
   async settle(): Promise<boolean> {
     if (!this.marksLeft) return false;
     let restored = false;
-    for (const mark of await BalanceMarksDao.list(this.db())) {
+    const marks = await BalanceMarksDao.list(this.db());
+    for (const mark of marks) {
       const landed = this.outcomes.get(mark.id) ?? (await this.movesLanded(mark));
       if (landed) {
         await BalanceMarksDao.remove(this.db(), mark.id);
+        await this.showStoredAccounts(mark);
       } else {
         await this.putBack(mark);
         restored = true;
@@ -97,6 +117,9 @@ export class LedgerRowWrites {
       this.outcomes.delete(mark.id);
       debugLog(`已处理未完成的账本修改: ${mark.entryId}, 余额变动${landed ? '已完成' : '已撤销'}`);
     }
+    // No mark is left, so no landing record is needed any more. "assets.db" is not touched when
+    // there was nothing to settle (at start-up it is opened later, by its own first user).
+    if (marks.length > 0) await this.forgetLandings();
     this.marksLeft = false;
     return restored;
   }
@@ -126,23 +149,44 @@ export class LedgerRowWrites {
   }
 
   /**
-   * Whether the mark's moves are in "assets.db": an account carries the mark's stamp as its update
-   * time. With none of its accounts stored any more there is nothing to move, which counts as landed.
+   * Whether the mark's moves are in "assets.db": their landing is recorded there (for a mark of
+   * an earlier version: an account carries the mark's stamp as its update time). With none of its
+   * accounts stored any more there is nothing to move, which counts as landed. A failure to read
+   * goes to the caller: it does not tell that the moves did not land.
    */
   private async movesLanded(mark: BalanceMark): Promise<boolean> {
+    if (mark.landingRecorded && (await this.assetService.balanceMovesLanded(mark.id))) return true;
     let anyStored = false;
     for (const move of mark.moves) {
       const updated = await this.assetService.getUpdateTimeText(move.accountId);
       if (updated === undefined) continue;
-      if (updated === mark.stamp) return true;
+      if (!mark.landingRecorded && updated === mark.stamp) return true;
       anyStored = true;
     }
     return !anyStored;
   }
 
+  /** Forgets the landing records once no mark is left; a failure is only logged (the next try cleans up). */
+  private async forgetLandings(): Promise<void> {
+    try {
+      await this.assetService.forgetBalanceLandings();
+    } catch (error) {
+      debugLog('清理余额变动记录失败: ' + errorText(error));
+    }
+  }
+
+  /** Shows the mark's accounts as stored; only logged when that fails (the next load shows them). */
+  private async showStoredAccounts(mark: BalanceMark): Promise<void> {
+    try {
+      await this.assetService.showStored(mark.moves.map((m) => m.accountId));
+    } catch (error) {
+      debugLog('刷新账户余额失败: ' + errorText(error));
+    }
+  }
+
   /**
-   * The moves whose accounts are stored. A move whose new balance would not be a finite number
-   * is refused here, before anything is written.
+   * The moves whose accounts are stored. A move whose new balance, reckoned in exact decimals,
+   * would lie beyond the stored range is refused here, before anything is written.
    */
   private async checkedMoves(moves: readonly BalanceMove[]): Promise<BalanceMove[]> {
     const result: BalanceMove[] = [];
@@ -150,7 +194,7 @@ export class LedgerRowWrites {
       if (move.accountId === '') continue;
       const account = await this.assetService.getAssetById(move.accountId);
       if (!account) continue;
-      if (!Number.isFinite(account.price + move.delta)) throw new UnstorableValueError('balance', 'number');
+      checkStorableMoney('balance', addExact(account.price, move.delta));
       result.push(move);
     }
     return result;

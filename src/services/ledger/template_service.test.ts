@@ -91,12 +91,13 @@ describe('TemplateService', () => {
     expect((await TemplateService.getInstance()).templates).toHaveLength(7);
   });
 
-  it('refuses to store a template no load could read back, and leaves the file new', async () => {
-    const template = (amount: number) =>
-      new TransactionTemplate({ name: '坏', amount, category: '餐饮', icon: CATEGORY_ICON, isExpense: true });
-    await expect(openTemplatesDatabase(() => [template(1), template(Infinity)])).rejects.toThrow(
-      '无法保存: 金额不是有效的数字',
-    );
+  it.each([
+    ['an amount no load could read back', Infinity, '无法保存: 金额不是有效的数字'],
+    ['an amount beyond the bound', 1e12 + 0.01, '无法保存: 金额超出范围，应在 -1000000000000 到 1000000000000 之间'],
+  ])('refuses to store a template with %s, and leaves the file new', async (_, amount, message) => {
+    const template = (value: number) =>
+      new TransactionTemplate({ name: '坏', amount: value, category: '餐饮', icon: CATEGORY_ICON, isExpense: true });
+    await expect(openTemplatesDatabase(() => [template(1e12), template(amount)])).rejects.toThrow(message);
     expect((await TemplateService.getInstance()).templates).toHaveLength(7);
   });
 });

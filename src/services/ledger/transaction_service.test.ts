@@ -4,6 +4,7 @@ import { Transaction, type TransactionType } from '../../models/transaction';
 import { ledgerEntry } from '../../test/ledger_entry';
 import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
 import { formatLocalIso, parseLocalIso } from '../../utils/datetime';
+import { addExact, sumExact } from '../../utils/decimal_math';
 import { AssetService } from '../assets/asset_service';
 import { DatabaseService } from '../database/database_service';
 import { UnstorableValueError } from '../../models/storable';
@@ -497,6 +498,46 @@ describe('TransactionService keeps entries and balances in step when a step fail
     expect((refused as Error).message).toBe('无法保存: 账户余额超出范围，应在 -1000000000000 到 1000000000000 之间');
     expect(await storedRows()).toEqual(rows);
     expect(await balances()).toEqual(before);
+  });
+});
+
+describe('TransactionService keeps every amount and balance within the stored range', () => {
+  const OUT_OF_RANGE = '无法保存: 金额超出范围，应在 -1000000000000 到 1000000000000 之间';
+
+  /** Each account's balance: its initial one plus the effects of the entries the file holds. */
+  async function balancesFromEntries(initial: number) {
+    const rows = await storedRows();
+    const effects = (id: string) =>
+      rows.filter((r) => r.accountId === id).map((r) => (r.type === 'income' ? Number(r.amount) : -Number(r.amount)));
+    return [addExact(initial, sumExact(effects('A'))), addExact(initial, sumExact(effects('B')))];
+  }
+
+  it.each<[string, number, string | undefined]>([
+    ['1e20', 1e20, OUT_OF_RANGE],
+    ['1e308', 1e308, OUT_OF_RANGE],
+    ['the bound itself', 1e12, undefined],
+    ['one cent beyond the bound', 1e12 + 0.01, OUT_OF_RANGE],
+  ])('a typo of %s, typed and taken back, leaves each balance as the stored entries make it', async (_, typo, refusal) => {
+    await assets.updateAssetAmount('A', 1000);
+    await assets.updateAssetAmount('B', 1000);
+    const service = await start();
+    const lunch = entry('expense', 12.5, 'A', undefined, 'lunch');
+    await service.addTransaction(lunch);
+    const steps = [
+      () => service.updateTransaction(new Transaction({ ...lunch, amount: typo })),
+      () => service.updateTransaction(lunch),
+      () => service.addTransaction(entry('expense', typo, 'B', undefined, 'typo')),
+      () => service.deleteTransaction('typo'),
+    ];
+    const outcomes: string[] = [];
+    for (const step of steps) outcomes.push(await step().then(() => 'saved', (e: unknown) => (e as Error).message));
+
+    expect(outcomes).toEqual(
+      refusal ? [refusal, 'saved', refusal, new NoSuchTransactionError('typo').message] : ['saved', 'saved', 'saved', 'saved'],
+    );
+    expect(await balances()).toEqual([987.5, 1000]);
+    expect(await balances()).toEqual(await balancesFromEntries(1000));
+    expect(await marksLeft()).toEqual([]);
   });
 });
 
