@@ -1,5 +1,7 @@
 // Build settings of the app. The account server's host and the application id it assigned are
-// given at build time (VITE_API_HOST, VITE_APP_ID); without them the app talks to a local server.
+// given at build time (VITE_API_HOST, VITE_APP_ID); without them the app asks
+// https://127.0.0.1:8787. The scheme is always https; only the test builds may send requests to a
+// fake server over plain http on 127.0.0.1 (ApiService.useTestServer).
 
 const env = import.meta.env as Record<string, string | undefined>;
 
