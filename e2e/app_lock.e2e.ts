@@ -12,6 +12,7 @@ import {
   storedPreferences,
   storePreference,
 } from './app_steps';
+import { lightSurfaces } from './dark_surfaces';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -75,15 +76,26 @@ describe('app lock', () => {
     expect(await page.getByRole('button', { name: /设置应用密码/ }).innerText()).toContain('已设置');
     expect(await lockSwitch(page).isChecked()).toBe(false);
     expect(await lockSwitch(page).isEnabled()).toBe(true);
+
+    // Switching the lock on during use locks at once, beneath this page: the page stays with the
+    // switch on, the home page is gone, and the security question can still be set.
+    await lockSwitch(page).check();
+    expect(await lockSwitch(page).isChecked()).toBe(true);
+    expect(await homeTabs(page).count()).toBe(0);
     await saveSecurityQuestion(page, QUESTION, ANSWER);
     await snackBar(page, '安全问题已设置').waitFor();
+    expect(await page.getByRole('button', { name: /设置安全问题/ }).innerText()).toContain('已设置');
     await app.screenshot('security-settings', page);
 
-    // Switching the lock on during use locks at once; the pages above the home page are gone.
-    // (a click: the switch is gone with the page as soon as it is on)
-    await lockSwitch(page).click();
-    await unlockPage(page).waitFor();
+    // On the way back the settings page opens no page while locked, and then the unlock page shows.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '设置', exact: true }).waitFor();
+    await page.getByRole('button', { name: /应用安全设置/ }).click();
+    await page.waitForTimeout(300);
     expect(await page.getByRole('heading', { name: '应用安全设置' }).count()).toBe(0);
+    await back(page);
+    await unlockPage(page).waitFor();
+    expect(await page.getByRole('heading', { name: '设置', exact: true }).count()).toBe(0);
     expect(await homeTabs(page).count()).toBe(0);
     await back(page);
     expect(await unlockPage(page).isVisible()).toBe(true);
@@ -173,9 +185,21 @@ describe('app lock', () => {
     const page = await app.openApp();
     await openSecuritySettings(page);
     await savePassword(page, PASSWORD);
-    // (a click: the switch is gone with the page as soon as it is on)
-    await lockSwitch(page).click();
+    await lockSwitch(page).check();
+    expect(await unlockPage(page).isVisible()).toBe(false);
+    // Both pages on the way back follow the dark theme, which changes nothing of the lock. (The
+    // snack bar is drawn inverted, light in the dark theme, so it is tapped away first.)
+    await snackBar(page, '密码已设置').click();
+    await setDark(page, true);
+    expect(await lightSurfaces(page)).toEqual([]);
+    await app.screenshot('security-settings-locked-dark', page);
+    await back(page);
+    await page.getByRole('button', { name: '返回' }).click();
     await unlockPage(page).waitFor();
+    expect(await lightSurfaces(page)).toEqual([]);
+    await app.screenshot('unlock-page-after-switch-dark', page);
+    await setDark(page, false);
+    await app.screenshot('unlock-page-after-switch', page);
 
     await enterPassword(page, PASSWORD);
     await homeTabs(page).waitFor();
@@ -310,6 +334,17 @@ describe('a damaged lock', () => {
     expect(await homeTabs(page).count()).toBe(0);
   });
 });
+
+async function setDark(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    window.__ledger!.settingsService!.darkModeEnabled = on;
+  }, dark);
+  await page.waitForFunction(
+    (on) => getComputedStyle(document.body).backgroundColor === (on ? 'rgb(0, 0, 0)' : 'rgb(245, 245, 245)'),
+    dark,
+  );
+  await page.waitForTimeout(250);
+}
 
 async function wrongPasswordsWith(page: Page, password: string): Promise<void> {
   await enterPassword(page, password);

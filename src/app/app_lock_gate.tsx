@@ -1,9 +1,12 @@
 // The lock gate. While the lock is required (a password is set and the lock switch is on) and
-// nobody has unlocked since the app started, only the unlock page is on screen, with a stack of
-// its own for its dialogs; the home page and the app's stack are not mounted at all, and the
-// app's stack is emptied and refuses new pages. Once unlocked, the app stays unlocked until the
-// process ends. The gate watches the settings, so switching the lock on during use locks at once.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+// nobody has unlocked since the app started, the unlock page stands in place of the home page,
+// with a stack of its own for its dialogs; the home page is not mounted at all. A lock found at
+// start has nothing above it. A lock switched on during use keeps the pages then open above the
+// unlock page (the security page that switched it on and the settings page under it): they can
+// still open their dialogs, but no page is opened while locked, and once they are closed the app's
+// stack takes nothing until the unlock. Once unlocked, the app stays unlocked until the process
+// ends. The gate watches the settings, so switching the lock on during use locks at once.
+import { Fragment, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppLockScreen } from '../screens/app_lock/app_lock_screen';
 import { useNotifier } from '../services/use_notifier';
 import { markLockPageReady } from './home_ready';
@@ -23,7 +26,7 @@ export function AppLockGate({ child, navigator = appNavigator }: { child: () => 
 
   useLayoutEffect(() => {
     if (locked) {
-      navigator.suspend();
+      navigator.suspendBeneathRoutes();
       markLockPageReady();
     } else {
       lockNavigator.suspend();
@@ -32,14 +35,15 @@ export function AppLockGate({ child, navigator = appNavigator }: { child: () => 
     }
   }, [locked, navigator]);
 
-  if (locked) {
-    return (
-      <NavigatorHost
-        key="locked"
-        navigator={lockNavigator}
-        home={<AppLockScreen autoBiometric={lockedAtStart} onUnlocked={() => setUnlocked(true)} />}
-      />
-    );
-  }
-  return <NavigatorHost key="open" navigator={navigator} home={child()} />;
+  // The app's stack stays mounted, so the pages above its root page outlive the lock coming on.
+  const root = locked ? (
+    <NavigatorHost
+      key="locked"
+      navigator={lockNavigator}
+      home={<AppLockScreen autoBiometric={lockedAtStart} onUnlocked={() => setUnlocked(true)} />}
+    />
+  ) : (
+    <Fragment key="open">{child()}</Fragment>
+  );
+  return <NavigatorHost navigator={navigator} home={root} />;
 }

@@ -66,4 +66,33 @@ describe('Navigator', () => {
     void nav.push(Page, { title: 'e' });
     expect(nav.routes).toHaveLength(1);
   });
+
+  it('put away beneath its routes keeps them and their dialogs, takes no page, and nothing once they are closed', async () => {
+    const nav = new Navigator();
+    const settings = nav.push(Page, { title: 'settings' });
+    void nav.push(Page, { title: 'security' });
+    nav.suspendBeneathRoutes();
+    expect(nav.suspended).toBe(true);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+
+    // The kept page can still ask its questions, but opens no page.
+    const question = nav.showDialog<{ title: string }, string>(Page, { title: 'question' });
+    expect(nav.routes).toHaveLength(3);
+    nav.pop('answered');
+    expect(await question).toBe('answered');
+    expect(await nav.push(Page, { title: 'data' })).toBeUndefined();
+    expect(nav.routes).toHaveLength(2);
+
+    nav.pop();
+    nav.pop();
+    expect(await settings).toBeUndefined();
+    for (const open of [() => nav.showDialog(Page, { title: 'x' }), () => nav.showModalBottomSheet(Page, { title: 'y' })]) {
+      expect(await open()).toBeUndefined();
+      expect(nav.routes).toEqual([]);
+    }
+
+    nav.resume();
+    void nav.push(Page, { title: 'home page' });
+    expect(nav.routes).toHaveLength(1);
+  });
 });

@@ -27,11 +27,12 @@ export class Navigator extends ChangeNotifier {
   readonly routes: Route[] = [];
   /** The back rule of the root page. */
   rootPopScope: (() => void) | undefined;
-  private suspended_ = false;
+  /** 'all' while put away whole; 'beneath' while put away beneath the routes it kept. */
+  private suspended_: false | 'all' | 'beneath' = false;
 
-  /** True while the stack is put away (the app is locked): it holds no route and takes none. */
+  /** True while the stack is put away (the app is locked): it takes no page, and holds no route but those it kept. */
   get suspended(): boolean {
-    return this.suspended_;
+    return this.suspended_ !== false;
   }
 
   /**
@@ -40,10 +41,19 @@ export class Navigator extends ChangeNotifier {
    * was waiting on a closed route cannot open another one in its place.
    */
   suspend(): void {
-    this.suspended_ = true;
+    this.suspended_ = 'all';
     const closed = this.routes.splice(0);
     if (closed.length) this.notifyListeners();
     for (const r of closed.reverse()) r.complete(undefined);
+  }
+
+  /**
+   * Puts the stack away beneath the routes it holds, which stay open: the screen that brought
+   * the lock on and the pages under it. They may still open dialogs and sheets, but no page is
+   * taken, and once the last of them has closed nothing is taken at all until `resume`.
+   */
+  suspendBeneathRoutes(): void {
+    this.suspended_ = 'beneath';
   }
 
   resume(): void {
@@ -103,13 +113,18 @@ export class Navigator extends ChangeNotifier {
     }
   }
 
+  private refuses(kind: RouteKind): boolean {
+    if (this.suspended_ === 'beneath') return kind === 'page' || this.routes.length === 0;
+    return this.suspended_ === 'all';
+  }
+
   private add<P extends object, R>(
     kind: RouteKind,
     component: ComponentType<P>,
     props: P,
     options: RouteOptions,
   ): Promise<R | undefined> {
-    if (this.suspended_) return Promise.resolve(undefined);
+    if (this.refuses(kind)) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       const id = this.nextId++;
       this.routes.push({

@@ -41,8 +41,11 @@ export function usePopScope(onBack: () => void): void {
   }, [navigator, route]);
 }
 
-/** The navigators whose hosts are on screen, the latest mounted last. */
+/** The navigators whose hosts are on screen, the latest mounted last (hosts drawn inside another's root page excepted). */
 const mountedHosts: Navigator[] = [];
+
+/** The stack on whose root page the calling component is drawn. */
+const OuterStackContext = createContext<Navigator | undefined>(undefined);
 
 /**
  * The system back action as the device delivers it: to the stack on screen (the browser handle
@@ -52,25 +55,39 @@ export function systemBack(): void {
   mountedHosts.at(-1)?.handleBack();
 }
 
+/**
+ * Draws a stack. A host drawn on another stack's root page (the unlock page's own stack, beneath
+ * the pages kept above it) gets the back action from that stack once nothing is above its root.
+ */
 export function NavigatorHost({ navigator = appNavigator, home }: { navigator?: Navigator; home: ReactNode }) {
   useNotifier(navigator);
+  const outer = useContext(OuterStackContext);
   useEffect(() => {
+    if (outer) {
+      const handler = () => navigator.handleBack();
+      outer.rootPopScope = handler;
+      return () => {
+        if (outer.rootPopScope === handler) outer.rootPopScope = undefined;
+      };
+    }
     mountedHosts.push(navigator);
     const unsubscribe = platform().device.onBackButton(() => navigator.handleBack());
     return () => {
       unsubscribe();
       mountedHosts.splice(mountedHosts.lastIndexOf(navigator), 1);
     };
-  }, [navigator]);
+  }, [navigator, outer]);
 
   const routes = navigator.routes;
   const lastPage = routes.findLastIndex((r) => r.kind === 'page');
   return (
     <div className="app-navigator">
       <RouteContext.Provider value={{ navigator, route: undefined }}>
-        <div className="app-route app-route--page" data-covered={lastPage >= 0 || undefined}>
-          {home}
-        </div>
+        <OuterStackContext.Provider value={navigator}>
+          <div className="app-route app-route--page" data-covered={lastPage >= 0 || undefined}>
+            {home}
+          </div>
+        </OuterStackContext.Provider>
       </RouteContext.Provider>
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={{ navigator, route }}>
