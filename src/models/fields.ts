@@ -2,7 +2,7 @@
 // FieldError that names the field and the kind of value it expected.
 
 import { uuidv4 } from '../platform/crypto';
-import { formatLocalIso, parseLocalIso } from '../utils/datetime';
+import { parseLocalIso, storedTimeText } from '../utils/datetime';
 
 export type FieldMap = Readonly<Record<string, unknown>>;
 
@@ -97,10 +97,13 @@ export const readIntFlag = (map: FieldMap, key: string): boolean => map[key] ===
 
 export const intFlag = (flag: boolean | undefined): number => (flag ? 1 : 0);
 
-/** The stored text of a date field; an invalid date throws a FieldError naming the field. */
+/**
+ * The stored text of a date field; an invalid date throws a FieldError naming the field. A time
+ * read from stored text that the local clock skips is written back as that text until it changes.
+ */
 export function dateText(date: Date, key: string): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new FieldError(key, 'date', 'invalid date');
-  return formatLocalIso(date);
+  return storedTimeText(date);
 }
 
 export const optDateText = (date: Date | undefined, key: string): string | null =>

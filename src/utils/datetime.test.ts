@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTimeZone } from '../test/time_zone';
-import { formatLocalIso, parseLocalIso, tryParseLocalIso } from './datetime';
+import { dayStartText, formatLocalIso, parseLocalIso, storedTimeText, tryParseLocalIso } from './datetime';
 
 describe('local ISO date-times', () => {
   it('writes local time without a zone and reads it back', () => {
@@ -93,5 +93,48 @@ describe('a time that the local clock skips', () => {
     const date = parseLocalIso('2026-03-08T02:30:00.000');
     expect(formatLocalIso(date)).toBe('2026-03-08T03:30:00.000');
     expect(date.getTime()).toBe(Date.UTC(2026, 2, 8, 7, 30));
+  });
+
+  it.each([
+    ['2026-03-08T02:30:00.000', '2026-03-08T02:30:00.000'],
+    ['2026-03-08T02:00', '2026-03-08T02:00:00.000'],
+    ['2026-03-08 02:59:59.999', '2026-03-08T02:59:59.999'],
+    // Times the clock shows, and times given with a zone, are written as the instant they read as.
+    ['2026-03-08T03:30:00.000', '2026-03-08T03:30:00.000'],
+    ['2026-03-08T01:30', '2026-03-08T01:30:00.000'],
+    ['2026-03-08T07:30:00.000Z', '2026-03-08T03:30:00.000'],
+  ])('is written back as stored while unchanged: %s', (text, stored) => {
+    expect(storedTimeText(parseLocalIso(text))).toBe(stored);
+  });
+
+  it('is written as the time it holds once changed, or copied into a new date', () => {
+    const date = parseLocalIso('2026-03-08T02:30:00.000');
+    expect(storedTimeText(new Date(date))).toBe('2026-03-08T03:30:00.000');
+    date.setMinutes(45);
+    expect(storedTimeText(date)).toBe('2026-03-08T03:45:00.000');
+  });
+});
+
+describe('day start texts', () => {
+  // 1 October 2017 skipped its midnight in Asunción: the clock went from 23:59:59 to 01:00.
+  useTimeZone('America/Asuncion');
+
+  // Dates as local clock fields, built inside the test, once the zone is in force.
+  it.each([
+    [[2017, 9, 1], '2017-10-01T00:00:00.000'],
+    [[2017, 9, 1, 17, 45], '2017-10-01T00:00:00.000'],
+    [[2017, 8, 30, 23, 59, 59, 999], '2017-09-30T00:00:00.000'],
+    [[2024, 1, 29, 12], '2024-02-29T00:00:00.000'],
+    [[2024, 11, 31, 23], '2024-12-31T00:00:00.000'],
+  ] as const)('of %j: %s', (fields, text) => {
+    const [y, m, ...rest] = fields;
+    expect(dayStartText(new Date(y, m, ...rest))).toBe(text);
+  });
+
+  it('bound the stored times of a day whose midnight the clock skips', () => {
+    const from = dayStartText(new Date(2017, 9, 1));
+    expect(formatLocalIso(new Date(2017, 9, 1))).toBe('2017-10-01T01:00:00.000');
+    expect(['2017-10-01T00:00:00.000', '2017-10-01T00:30:00.000'].every((t) => t >= from)).toBe(true);
+    expect('2017-09-30T23:59:59.999' < from).toBe(true);
   });
 });

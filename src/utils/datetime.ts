@@ -7,12 +7,15 @@ const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 /** A local date-time with an optional microsecond part (JavaScript dates stop at milliseconds). */
 export function formatLocalIso(date: Date, micros = 0): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
-  const year = date.getFullYear();
-  const y = year < 0 ? '-' + pad(-year, 6) : year > 9999 ? '+' + pad(year, 6) : pad(year, 4);
-  const base =
-    `${y}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`;
+  const base = fieldsText({
+    year: date.getFullYear(),
+    month: date.getMonth(),
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+    ms: date.getMilliseconds(),
+  });
   return micros ? base + pad(micros, 3) : base;
 }
 
@@ -53,6 +56,12 @@ function utcFields(time: number): Fields {
   };
 }
 
+/** The fields in the stored form, "2024-05-01T08:30:00.000". */
+function fieldsText(f: Fields): string {
+  const y = f.year < 0 ? '-' + pad(-f.year, 6) : f.year > 9999 ? '+' + pad(f.year, 6) : pad(f.year, 4);
+  return `${y}-${pad(f.month + 1)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}`;
+}
+
 const sameFields = (a: Fields, b: Fields): boolean =>
   a.year === b.year &&
   a.month === b.month &&
@@ -76,6 +85,46 @@ function localDate(f: Fields): Date {
   return new Date(f.year, f.month, f.day, f.hour, f.minute, f.second, f.ms);
 }
 
+/** Whether the local clock shows the fields at `date`. */
+const showsFields = (date: Date, f: Fields): boolean =>
+  date.getFullYear() === f.year &&
+  date.getMonth() === f.month &&
+  date.getDate() === f.day &&
+  date.getHours() === f.hour &&
+  date.getMinutes() === f.minute &&
+  date.getSeconds() === f.second &&
+  date.getMilliseconds() === f.ms;
+
+/**
+ * A local time read from stored text that the local clock skips (a daylight-saving gap: text
+ * written in another zone, or imported). As a Date it is the instant the clock shows after the
+ * gap; it also keeps the stored text, which `storedTimeText` writes back for as long as the
+ * instant is unchanged, so that saving a record whose time nobody edited does not move it.
+ */
+class SkippedLocalTime extends Date {
+  private readonly readAs: number;
+
+  constructor(
+    time: number,
+    readonly storedText: string,
+  ) {
+    super(time);
+    this.readAs = time;
+  }
+
+  get unchanged(): boolean {
+    return this.getTime() === this.readAs;
+  }
+}
+
+/**
+ * The text to store for a local date-time: formatLocalIso's, except for a time read from stored
+ * text that the local clock skips and not changed since, which keeps that text.
+ */
+export function storedTimeText(date: Date): string {
+  return date instanceof SkippedLocalTime && date.unchanged ? date.storedText : formatLocalIso(date);
+}
+
 /**
  * Parses ISO-8601 date-time text. Text without a zone is local time; text with "Z" or an
  * offset is converted to the local clock. Throws a RangeError when the text does not parse or
@@ -83,8 +132,9 @@ function localDate(f: Fields): Date {
  * Hour 24 is read only as "24:00:00.000", the midnight that ends the day.
  *
  * A zone-less time that the local clock skips (inside a daylight-saving gap) still reads, as the
- * instant that the clock shows after the gap, so that stored data always loads; every time that
- * the local clock does show reads back as the same text.
+ * instant that the clock shows after the gap, so that stored data always loads, and keeps its text
+ * in the stored form for `storedTimeText`; every time that the local clock does show reads back as
+ * the same text.
  */
 export function parseLocalIso(text: string): Date {
   if (typeof text !== 'string') throw new TypeError(`Expected date text, got ${typeof text}`);
@@ -123,7 +173,8 @@ export function parseLocalIso(text: string): Date {
     }
     return new Date(utcInstant(fields) - offsetMin * 60_000);
   }
-  return localDate(fields);
+  const date = localDate(fields);
+  return showsFields(date, fields) ? date : new SkippedLocalTime(date.getTime(), fieldsText(fields));
 }
 
 /** Parses, and returns undefined instead of throwing. */
@@ -137,6 +188,14 @@ export function tryParseLocalIso(text: unknown): Date | undefined {
 }
 
 export const nowLocalIso = (): string => formatLocalIso(new Date());
+
+/**
+ * The stored text of 00:00 on the calendar day of `d` ("2024-05-01T00:00:00.000"), built from the
+ * day's fields: the stored times of a day sort from it even where the clock skips that midnight
+ * and a Date of it shows 01:00, so ranges over stored texts are bounded by it, not by a Date's text.
+ */
+export const dayStartText = (d: Date): string =>
+  fieldsText({ year: d.getFullYear(), month: d.getMonth(), day: d.getDate(), hour: 0, minute: 0, second: 0, ms: 0 });
 
 /** Midnight at the start of the given date's day. */
 export const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());

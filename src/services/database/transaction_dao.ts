@@ -2,7 +2,7 @@
 import { storable, wellFormed } from '../../models/storable';
 import { Budget, Transaction } from '../../models/transaction';
 import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
-import { formatLocalIso } from '../../utils/datetime';
+import { dayStartText } from '../../utils/datetime';
 import { storedTimeReader } from '../../utils/stored_time_reader';
 import { cell, columnPlaces, type ColumnPlaces } from './batch_rows';
 import { openWithSchema } from './open_with_schema';
@@ -219,13 +219,17 @@ export class TransactionDao {
     return inLoadOrder(read, order);
   }
 
-  /** The entries dated from `from` up to (not including) `until`, in the order of listAll. */
+  /**
+   * The entries dated from 00:00 on the day of `from` up to (not including) 00:00 on the day of
+   * `until`, in the order of listAll. The bounds are the days' midnight texts, so an entry stored
+   * at a midnight that the local clock skips still falls on its own day.
+   */
   async listRange(from: Date, until: Date): Promise<Transaction[]> {
     const db = await this.source.database();
     const options = { parseDate: storedTimeReader() };
     const entries: Transaction[] = [];
     // Decoded a batch at a time, in their final shape, while SQLite reads the next batch.
-    await db.queryInBatches(SQL.listRange, [formatLocalIso(from), formatLocalIso(until)], (batch) => {
+    await db.queryInBatches(SQL.listRange, [dayStartText(from), dayStartText(until)], (batch) => {
       const { values } = batch;
       const width = batch.columns.length;
       const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
@@ -282,10 +286,10 @@ export class TransactionDao {
 export class BudgetDao {
   constructor(private readonly source: ConnectionSource) {}
 
-  /** The budget row of the month that starts at `monthStart`, if one is stored. */
+  /** The budget row of the month whose first day is the day of `monthStart`, if one is stored. */
   async forMonth(monthStart: Date): Promise<Budget | undefined> {
     const db = await this.source.database();
-    const rows = await db.query(SQL.budgetForMonth, [formatLocalIso(monthStart)]);
+    const rows = await db.query(SQL.budgetForMonth, [dayStartText(monthStart)]);
     return rows.length > 0 ? Budget.fromMap(rows[0]) : undefined;
   }
 }
