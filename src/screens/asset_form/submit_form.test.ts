@@ -73,6 +73,23 @@ describe('saving the asset form', () => {
   });
 });
 
+describe('an amount beyond the stored range', () => {
+  const OUT_OF_RANGE = '无法保存: 价格超出范围，应在 -1000000000000 到 1000000000000 之间';
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the asset form', () => submitAssetForm({ draft: financial({ price: '2000000000000' }), added: [], service: new AssetService(), now: NOW })],
+    ['the receivable form', () => submitDebtForm({
+      draft: { ...newDebtDraft(), name: '借款', amount: '-1e20', loanDate: new Date(2024, 2, 10), dueDate: new Date(2024, 3, 9), debtor: '王五' },
+      added: [],
+      service: new AssetService(),
+      now: NOW,
+    })],
+  ])('fails the save of %s with its message and stores nothing', async (_, submit) => {
+    await expect(submit()).rejects.toThrow(OUT_OF_RANGE);
+    expect(await new AssetService().getAllAssets()).toEqual([]);
+  });
+});
+
 describe('saving the receivable form', () => {
   it.each([
     ['no dates', {}, { message: '请选择生效日期' }],

@@ -104,6 +104,16 @@ describe('saving a quick entry', () => {
     expect(p.logs).toContain('保存最近使用的分类和账户失败: 磁盘已满');
   });
 
+  it('reports an amount beyond the bound as a failed store with the range, storing and remembering nothing', async () => {
+    const result = await saveQuickEntry(ledger, '2000000000000', draft());
+    expect(result.outcome === 'failed' && (result.error as Error).message).toBe(
+      '无法保存: 金额超出范围，应在 -1000000000000 到 1000000000000 之间',
+    );
+    expect(ledger.transactions).toEqual([]);
+    expect(await balance()).toBe(100);
+    expect(await prefs()).toEqual([undefined, undefined]);
+  });
+
   it('reports a failed store and remembers nothing', async () => {
     const failing = { addTransaction: () => Promise.reject(new Error('database is locked')) };
     const result = await saveQuickEntry(failing, '30', draft());

@@ -89,6 +89,17 @@ describe('edit form: saving', () => {
     expect(await price('A')).toBe(60);
   });
 
+  it.each([
+    ['an amount beyond the bound', '1e20', '保存失败: 无法保存: 金额超出范围，应在 -1000000000000 到 1000000000000 之间'],
+    ['a balance it would carry beyond the bound', '-999999999999', '保存失败: 无法保存: 账户余额超出范围，应在 -1000000000000 到 1000000000000 之间'],
+  ])('reports %s with "保存失败: " and the range, keeping the entry and its balance', async (_, text, message) => {
+    const form = await openOn();
+    form.setAmountText(text);
+    expect(await form.save()).toEqual({ kind: 'failed', message });
+    expect(form.draft.amountText).toBe(text);
+    expect([stored('T1').amount, await price('A')]).toEqual([30, 70]);
+  });
+
   it('reports a failed update with "保存失败: " and keeps the entry and its balance', async () => {
     const form = await openOn();
     await ledger.loadTransactions({ date: new Date(2023, 0, 1) });
