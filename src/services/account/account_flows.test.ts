@@ -177,6 +177,19 @@ describe('profile changes', () => {
   });
 
   it.each([
+    ['nickname', () => auth.updateNickname('x'), '修改昵称失败: 存储已满'],
+    ['avatar', () => auth.updateAvatar('/data/files/a.jpg'), '更新头像失败: 存储已满'],
+  ])('keeps the session when the %s change cannot be stored', async (_case, change, message) => {
+    await signIn();
+    const before = auth.currentSession;
+    bed.platform.prefsBackend.failWith = new Error('存储已满');
+    expect(await change()).toMatchObject({ isSuccess: false, message });
+    expect(auth.currentSession).toBe(before);
+    expect(notified).toBe(0);
+    expect(bed.platform.logs).toContain(message);
+  });
+
+  it.each([
     ['nickname', () => auth.updateNickname('x')],
     ['avatar', () => auth.updateAvatar('/data/files/a.jpg')],
   ])('refuses a %s change when signed out, sending nothing', async (_case, change) => {

@@ -116,36 +116,26 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  async sendVerificationCode(email: string): Promise<AuthResult> {
-    try {
+  sendVerificationCode(email: string): Promise<AuthResult> {
+    return this.guarded('发送验证码失败: ', async () => {
       const result = await this.apiService.sendCaptcha(email);
-      if (result.code === SUCCESS_CODE) return AuthResult.success('验证码发送成功');
-      return AuthResult.error(result.message);
-    } catch (e) {
-      const message = '发送验证码失败: ' + errorText(e);
-      debugLog(message);
-      return AuthResult.error(message);
-    }
+      return result.code === SUCCESS_CODE ? AuthResult.success('验证码发送成功') : AuthResult.error(result.message);
+    });
   }
 
   /** Sets a new password confirmed by the code sent to the address; the session is not touched. */
-  async resetPassword(email: string, code: string, newPassword: string): Promise<AuthResult> {
-    try {
+  resetPassword(email: string, code: string, newPassword: string): Promise<AuthResult> {
+    return this.guarded('重置密码失败: ', async () => {
       const result = await this.apiService.modifyPassword(email, newPassword, code);
-      if (result.code === SUCCESS_CODE) return AuthResult.success('密码重置成功');
-      return AuthResult.error(result.message);
-    } catch (e) {
-      const message = '重置密码失败: ' + errorText(e);
-      debugLog(message);
-      return AuthResult.error(message);
-    }
+      return result.code === SUCCESS_CODE ? AuthResult.success('密码重置成功') : AuthResult.error(result.message);
+    });
   }
 
   /** On success the reply's account replaces the session as a whole (its token and avatar too). */
-  async updateNickname(nickname: string): Promise<AuthResult> {
+  updateNickname(nickname: string): Promise<AuthResult> {
     const session = this.currentSession;
-    if (!session || !this.isLoggedIn) return AuthResult.error('未登录状态');
-    try {
+    if (!session || !this.isLoggedIn) return Promise.resolve(AuthResult.error('未登录状态'));
+    return this.guarded('修改昵称失败: ', async () => {
       const result = await this.apiService.updateNickname(session.userid, session.objectId, nickname);
       if (result.code === SUCCESS_CODE && result.data) {
         await this.replaceSession(result.data);
@@ -153,22 +143,25 @@ export class AuthService extends ChangeNotifier {
       }
       debugLog('修改昵称失败: ' + result.message);
       return AuthResult.error(result.message);
-    } catch (e) {
-      const message = '修改昵称失败: ' + errorText(e);
-      debugLog(message);
-      return AuthResult.error(message);
-    }
+    });
   }
 
   /** Keeps the path of the new avatar file in the session; nothing is sent to the server. */
-  async updateAvatar(path: string): Promise<AuthResult> {
+  updateAvatar(path: string): Promise<AuthResult> {
     const session = this.currentSession;
-    if (!session || !this.isLoggedIn) return AuthResult.error('未登录状态');
-    try {
+    if (!session || !this.isLoggedIn) return Promise.resolve(AuthResult.error('未登录状态'));
+    return this.guarded('更新头像失败: ', async () => {
       await this.replaceSession(session.copyWith({ avatar: path }));
       return AuthResult.success('头像更新成功');
+    });
+  }
+
+  /** Runs an operation; an exception becomes the failure `prefix` + the error, also logged. */
+  private async guarded(prefix: string, run: () => Promise<AuthResult>): Promise<AuthResult> {
+    try {
+      return await run();
     } catch (e) {
-      const message = '更新头像失败: ' + errorText(e);
+      const message = prefix + errorText(e);
       debugLog(message);
       return AuthResult.error(message);
     }
