@@ -207,6 +207,9 @@ describe('AssetService: reading', () => {
       asset({ id: 'p2', price: 0 }),
     ];
     expect(service.totalValue).toBe(4);
+    service.assets.push(asset({ id: 'p3', price: 881307.17 }), asset({ id: 'p4', price: 54.66 }));
+    expect(service.totalValue).toBe(881365.83);
+    service.assets.splice(3);
     expect(service.assetCount).toBe(3);
     const groups = service.assetsByCategory;
     expect([...groups.keys()]).toEqual(['physical', 'financial']);

@@ -12,7 +12,7 @@ import { checkStorableMoney, wellFormed } from '../../models/storable';
 import type { BalanceMove } from '../../models/transaction';
 import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
-import { addExact } from '../../utils/decimal_math';
+import { addExact, sumExactBy } from '../../utils/decimal_math';
 import { Turns } from '../../utils/turns';
 import { ChangeNotifier } from '../change_notifier';
 import { AssetDao } from '../database/asset_dao';
@@ -186,9 +186,9 @@ export class AssetService extends ChangeNotifier {
     return this.assets.length;
   }
 
-  /** The sum of the loaded assets' prices. */
+  /** The sum of the loaded assets' prices, in exact decimals. */
   get totalValue(): number {
-    return this.assets.reduce((sum, asset) => sum + asset.price, 0);
+    return sumExactBy(this.assets, (asset) => asset.price);
   }
 
   /** The loaded assets by category, categories in the order of their first asset. */
