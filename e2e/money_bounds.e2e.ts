@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
-import { snackBar } from './app_steps';
+import { setDark, snackBar } from './app_steps';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -24,16 +24,6 @@ async function seedAccountAndLunch(page: Page): Promise<void> {
 }
 
 const balance = (page: Page) => page.evaluate(async () => (await window.__ledger!.assetService!.getAssetById('A'))?.price);
-
-async function setDark(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate((on) => {
-    window.__ledger!.settingsService!.darkModeEnabled = on;
-  }, dark);
-  await page.waitForFunction(
-    (on) => getComputedStyle(document.body).backgroundColor === (on ? 'rgb(0, 0, 0)' : 'rgb(245, 245, 245)'),
-    dark,
-  );
-}
 
 describe('amounts beyond the stored range', () => {
   it.each([false, true])('the edit form says so on saving and keeps the entry and its account (dark: %s)', async (dark) => {
