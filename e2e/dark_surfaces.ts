@@ -1,7 +1,11 @@
 // Finds what still draws a light background in the dark theme: every element on screen that
 // is large enough to be a surface (bars, sheets, dialogs, cards, fields, rows) and whose own
-// background colour, laid over black, is light.
+// background colour, laid over black, is light. Also the steps that switch the theme and take a
+// screenshot in each.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type {} from '../src/app/browser_handle';
+import type { BrowserFixture } from './harness';
 
 /** Relative luminance above which a background counts as light (white is 1, the accent blue 0.18). */
 export const LIGHT_LUMINANCE = 0.4;
@@ -33,4 +37,23 @@ export function lightSurfaces(page: Page): Promise<string[]> {
     }
     return found;
   }, LIGHT_LUMINANCE);
+}
+
+/** Switches the dark setting and waits until the page has taken the theme. */
+export async function setDarkTheme(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    window.__ledger!.settingsService!.darkModeEnabled = on;
+  }, dark);
+  await page.waitForFunction((on) => document.documentElement.classList.contains('theme-dark') === on, dark);
+  await page.waitForTimeout(400);
+}
+
+/** Screenshots `name` in the light theme, then `name`-dark in the dark one with no light surface left, and back. */
+export async function screenshotBothThemes(app: BrowserFixture, page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await app.screenshot(name, page);
+  await setDarkTheme(page, true);
+  await app.screenshot(name + '-dark', page);
+  expect(await lightSurfaces(page)).toEqual([]);
+  await setDarkTheme(page, false);
 }
