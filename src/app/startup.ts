@@ -2,7 +2,8 @@
 // other. A failure of the preferences, the account session or "transactions.db", or an
 // "assets.db" from a newer version of the app, stops start-up.
 import { platform } from '../platform';
-import { errorText } from '../platform/log';
+import { debugLog, errorText } from '../platform/log';
+import { finishImportedImages } from '../services/backup/import_images';
 import { AssetService } from '../services/assets/asset_service';
 import { AuthService } from '../services/account/auth_service';
 import { CategoryService } from '../services/ledger/category_service';
@@ -55,6 +56,8 @@ export async function startServices(onService: OnService = () => undefined): Pro
   await essential('无法打开资产数据库 assets.db', () => DatabaseService.refuseNewerFile());
   await CategoryMigration.migrateCustomCategories();
   const categoryService = await CategoryService.getInstance();
+  // An import whose records landed just before the app stopped gets its images moved into place.
+  await finishImportedImages().catch((e) => debugLog('完成上次导入的图片失败: ' + errorText(e)));
   onService({ categoryService });
   return { assetService, settingsService, authService, userService, transactionService, categoryService };
 }

@@ -5,6 +5,7 @@ import type { FilePicker } from './file_picker';
 import type { FileStore } from './files';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './images';
+import type { JpegEncoder } from './images/jpeg';
 import type { PreferencesStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share';
@@ -16,6 +17,8 @@ export interface Platform {
   preferences(): Promise<PreferencesStore>;
   files: FileStore;
   images: ImagePicker;
+  /** Re-encodes image files as JPEG (the photos a data export embeds). */
+  jpeg: JpegEncoder;
   /** Picking one data file of the device. */
   filePicker: FilePicker;
   /** The system share sheet for files of the documents folder. */

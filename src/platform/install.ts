@@ -9,6 +9,7 @@ import { NativeFilePicker } from './file_picker/native';
 import { WebFilePicker } from './file_picker/web';
 import { CapacitorFileStore } from './files/capacitor';
 import { fetchHttpClient } from './http';
+import { CanvasJpegEncoder } from './images/jpeg_web';
 import { NativeImagePicker } from './images/native';
 import { WebImagePicker } from './images/web';
 import { CachedPreferences } from './preferences';
@@ -36,6 +37,8 @@ export function installDefaultPlatform(): Platform {
     preferences: once(() => CachedPreferences.load(new CapacitorPreferencesBackend())),
     files,
     images: isNative ? new NativeImagePicker() : new WebImagePicker(),
+    // The WebView decodes and encodes images as a browser does.
+    jpeg: new CanvasJpegEncoder(),
     filePicker: isNative ? new NativeFilePicker() : new WebFilePicker(),
     share: isNative ? new NativeShareSheet() : new WebShareSheet(files),
     device: isNative ? new NativeDeviceApi() : new WebDeviceApi(),

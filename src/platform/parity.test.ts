@@ -16,6 +16,9 @@ import type { FileStore } from './files';
 import { CapacitorFileStore } from './files/capacitor';
 import { NodeFileStore } from './files/node';
 import type { ImagePicker } from './images';
+import type { JpegEncoder } from './images/jpeg';
+import { MemoryJpegEncoder } from './images/jpeg_memory';
+import { CanvasJpegEncoder } from './images/jpeg_web';
 import { MemoryImagePicker } from './images/memory';
 import { NativeImagePicker } from './images/native';
 import { WebImagePicker } from './images/web';
@@ -50,12 +53,14 @@ const fileCalls: Record<keyof FileStore, true> = {
   readBytes: true,
   writeBytes: true,
   copy: true,
+  move: true,
   list: true,
   stat: true,
   delete: true,
   displayUrl: true,
 };
 const imageCalls: Record<keyof ImagePicker, true> = { pick: true, release: true };
+const jpegCalls: Record<keyof JpegEncoder, true> = { reencodeJpeg: true };
 const filePickerCalls: Record<keyof FilePicker, true> = { pickFile: true };
 const shareCalls: Record<keyof ShareSheet, true> = { shareFile: true };
 const deviceCalls: Record<keyof DeviceApi, true> = { lockPortrait: true, onResume: true, onBackButton: true, exitApp: true };
@@ -75,6 +80,7 @@ const cases: Array<[string, Record<string, true>, Side[]]> = [
   ['DeviceApi', deviceCalls, [WebDeviceApi, NativeDeviceApi]],
   ['SecureStorage', secureCalls, [WebSecureStorage, NativeSecureStorage]],
   ['ImagePicker', imageCalls, [WebImagePicker, NativeImagePicker, MemoryImagePicker]],
+  ['JpegEncoder', jpegCalls, [CanvasJpegEncoder, MemoryJpegEncoder]],
   ['Biometrics', biometricCalls, [WebBiometrics, NativeBiometrics, MemoryBiometrics]],
   ['FilePicker', filePickerCalls, [WebFilePicker, NativeFilePicker, MemoryFilePicker]],
   ['ShareSheet', shareCalls, [WebShareSheet, NativeShareSheet, MemoryShareSheet]],

@@ -11,6 +11,7 @@ import { setLogSink } from '../platform/log';
 import { MemorySecureStorage } from '../platform/secure_storage';
 import { fetchHttpClient } from '../platform/http';
 import { MemoryImagePicker } from '../platform/images/memory';
+import { MemoryJpegEncoder } from '../platform/images/jpeg_memory';
 import { MemoryBiometrics } from '../platform/biometrics/memory';
 import { MemoryFilePicker } from '../platform/file_picker/memory';
 import { MemoryShareSheet } from '../platform/share/memory';
@@ -25,6 +26,7 @@ export interface TestPlatform extends Platform {
   reloadPreferences(): void;
   secureStorage: MemorySecureStorage;
   images: MemoryImagePicker;
+  jpeg: MemoryJpegEncoder;
   biometrics: MemoryBiometrics;
   filePicker: MemoryFilePicker;
   share: MemoryShareSheet;
@@ -47,6 +49,7 @@ export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPre
     },
     files: new NodeFileStore(path.join(root, 'documents')),
     images: new MemoryImagePicker(),
+    jpeg: new MemoryJpegEncoder(),
     filePicker: new MemoryFilePicker(),
     share: new MemoryShareSheet(),
     device: {

@@ -116,6 +116,15 @@ export class CapacitorFileStore implements FileStore {
     await Filesystem.copy({ from: src, to: dest, directory: DIR, toDirectory: DIR });
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const src = normaliseRelativePath(from);
+    const dest = normaliseRelativePath(to);
+    this.forget(src);
+    this.forget(dest);
+    await this.mkdirs(parentOf(dest));
+    await Filesystem.rename({ from: src, to: dest, directory: DIR, toDirectory: DIR });
+  }
+
   async list(path: string): Promise<FileEntry[]> {
     const rel = normaliseRelativePath(path);
     const { files } = await Filesystem.readdir({ path: rel, directory: DIR });

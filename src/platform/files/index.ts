@@ -21,6 +21,8 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   copy(from: string, to: string): Promise<void>;
+  /** Moves a file to a new path (creating its folder), replacing a file already there. */
+  move(from: string, to: string): Promise<void>;
   list(path: string): Promise<FileEntry[]>;
   stat(path: string): Promise<FileEntry>;
   /** Removes a file or a whole folder; a missing path is not an error. Refuses the documents folder itself. */

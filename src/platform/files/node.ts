@@ -53,6 +53,11 @@ export class NodeFileStore implements FileStore {
     await fs.copyFile(this.abs(from), this.abs(to));
   }
 
+  async move(from: string, to: string): Promise<void> {
+    await fs.mkdir(nodePath.dirname(this.abs(to)), { recursive: true });
+    await fs.rename(this.abs(from), this.abs(to));
+  }
+
   async stat(path: string): Promise<FileEntry> {
     const s = await fs.stat(this.abs(path));
     const rel = normaliseRelativePath(path);

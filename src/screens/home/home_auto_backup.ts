@@ -1,7 +1,8 @@
 // The home screen's automatic backup check. Checks run one at a time: a trigger while a check
 // (or the backup it started) is running asks for one more check after it, so the backup's own
-// reload of the ledger cannot start a second backup for the same due date. A backup that failed
-// is not tried again until the app next returns to the foreground.
+// reload of the ledger cannot start a second backup for the same due date. While an import or a
+// restore is under way no check runs; one runs when it ends. A backup that failed is not tried
+// again until the app next returns to the foreground.
 import { debugLog, errorText } from '../../services/debug_log';
 import type { BackupService } from '../../services/backup/backup_service';
 
@@ -20,12 +21,13 @@ export class AutoBackupCheck {
   private running: Promise<void> | undefined;
   private again = false;
   private failedBackup = false;
+  private waitingForImport = false;
 
   /**
    * @param createBackup makes the backup that is due; without it a due backup is only logged.
    */
   constructor(
-    private readonly backupService: Pick<BackupService, 'shouldAutoBackup'>,
+    private readonly backupService: Pick<BackupService, 'shouldAutoBackup' | 'importUnderWay' | 'whenImportsEnd'>,
     private readonly settings: () => AutoBackupSettings,
     private readonly createBackup?: () => Promise<unknown>,
   ) {}
@@ -58,10 +60,24 @@ export class AutoBackupCheck {
     }
   }
 
+  /** Runs one check once the imports under way have ended. */
+  private checkAfterImport(): void {
+    if (this.waitingForImport) return;
+    this.waitingForImport = true;
+    void this.backupService.whenImportsEnd().then(() => {
+      this.waitingForImport = false;
+      return this.trigger();
+    });
+  }
+
   private async checkOnce(): Promise<void> {
     try {
       const { isBackupEnabled, backupFrequency } = this.settings();
       if (!isBackupEnabled || this.failedBackup) return;
+      if (this.backupService.importUnderWay()) {
+        this.checkAfterImport();
+        return;
+      }
       if (!(await this.backupService.shouldAutoBackup(backupFrequency ?? 7))) {
         debugLog('不需要自动备份');
         return;

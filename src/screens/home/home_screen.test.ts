@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
 import { BackupService } from '../../services/backup/backup_service';
+import { runImport } from '../../services/backup/data_operations';
 import { nowLocalIso } from '../../utils/datetime';
 import { AutoBackupCheck, type AutoBackupSettings } from './home_auto_backup';
 import { homeTabs, isSelectedSort, sortLabel, SORT_OPTIONS } from './home_tabs';
@@ -78,6 +79,21 @@ describe('AutoBackupCheck', () => {
 
     await check.resumed();
     expect(backups).toBe(2);
+  });
+
+  it('runs no check while an import is under way, and one when it ends', async () => {
+    const check = new AutoBackupCheck(new BackupService(), () => settings, slowBackup());
+    let finish: () => void = () => undefined;
+    const importing = runImport(() => new Promise<void>((resolve) => (finish = resolve)));
+    await check.trigger();
+    await check.trigger();
+    expect(backups).toBe(0);
+    expect(p.logs).toEqual([]);
+    finish();
+    await importing;
+    await vi.waitUntil(() => p.logs.length > 0);
+    expect(backups).toBe(1);
+    expect(p.logs).toEqual(['自动备份已完成']);
   });
 
   it('stays silent while automatic backup is off', async () => {

@@ -19,7 +19,10 @@ export interface AutoBackupWatch {
  * again. Each check reads the backup settings afresh.
  */
 export function useHomeAutoBackup({ settingsService, assetService, transactionService }: AutoBackupWatch): () => void {
-  const [check] = useState(() => new AutoBackupCheck(new BackupService(), () => settingsService));
+  const [check] = useState(() => {
+    const backupService = new BackupService();
+    return new AutoBackupCheck(backupService, () => settingsService, () => backupService.createBackup());
+  });
   const started = useRef(false);
 
   // Every notification of the three services runs the check again.

@@ -12,6 +12,7 @@ import { checkStorableMoney, wellFormed } from '../../models/storable';
 import type { BalanceMove } from '../../models/transaction';
 import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
+import type { SqlStatement } from '../../platform/sqlite';
 import { addExact, sumExactBy } from '../../utils/decimal_math';
 import { Turns } from '../../utils/turns';
 import { ChangeNotifier } from '../change_notifier';
@@ -295,9 +296,12 @@ export class AssetService extends ChangeNotifier {
     return this._assetDao.updateTimeOf(id);
   }
 
-  /** Replaces every stored asset with the given ones, whole or not at all. `assets` is not reloaded. */
-  async importAssetsToDatabase(assets: readonly Asset[]): Promise<void> {
-    await assetWrites.run(() => this._assetDao.replaceAll(assets));
+  /**
+   * Replaces every stored asset with the given ones, whole or not at all; `alsoRun` (the rest of
+   * an import) lands in the same transaction. `assets` is not reloaded.
+   */
+  async importAssetsToDatabase(assets: readonly Asset[], alsoRun: readonly SqlStatement[] = []): Promise<void> {
+    await assetWrites.run(() => this._assetDao.replaceAll(assets, alsoRun));
     this.notifyListeners();
   }
 

@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
+import { DatabaseService } from '../database/database_service';
+import { CategoryService } from '../ledger/category_service';
+import { TransactionService } from '../ledger/transaction_service';
 import { formatLocalIso } from '../../utils/datetime';
 import { BackupService } from './backup_service';
 
@@ -32,5 +35,33 @@ describe('BackupService.shouldAutoBackup', () => {
     p.preferences = () => Promise.reject(new Error('store gone'));
     expect(await new BackupService().getLastBackupTime()).toBe('');
     expect(p.logs).toEqual(['获取最后备份时间失败: store gone']);
+  });
+});
+
+describe('BackupService.createBackup', () => {
+  beforeEach(() => {
+    DatabaseService.resetForTests();
+    TransactionService.resetForTests();
+    CategoryService.resetForTests();
+  });
+  afterEach(() => DatabaseService.closeDatabase());
+
+  it('writes an export file and then stores its time; two at once write two files, one after the other', async () => {
+    const backup = new BackupService();
+    const [a, b] = await Promise.all([backup.createBackup(), new BackupService().createBackup()]);
+    expect(a).not.toBe(b);
+    const listed = await backup.exportImportUtil.getAllBackupFiles();
+    expect(listed.map((f) => f.path).sort()).toEqual([a, b].sort());
+    expect(await backup.getLastBackupTime()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(await backup.shouldAutoBackup(1)).toBe(false);
+  });
+
+  it('fails with its prefix and keeps the last backup time when the export cannot be written', async () => {
+    await (await p.preferences()).setString('last_backup_time', '2024-01-01T00:00:00.000');
+    // A file where the backups folder should be.
+    await p.files.writeText('backups', 'x');
+    await expect(new BackupService().createBackup()).rejects.toThrow(/^创建备份失败: /);
+    expect(await new BackupService().getLastBackupTime()).toBe('2024-01-01T00:00:00.000');
+    expect(p.logs.some((l) => l.startsWith('创建备份失败: '))).toBe(true);
   });
 });

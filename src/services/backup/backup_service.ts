@@ -1,10 +1,62 @@
-// Remembers when the last backup was made and answers whether an automatic backup is due.
+// Backups: a full export file made by hand or by the home screen's automatic check, the time the
+// last one was completed ("last_backup_time"), whether an automatic backup is due, and a restore
+// from a backup file.
 import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
-import { parseLocalIso, wholeDaysBetween } from '../../utils/datetime';
+import { nowLocalIso, parseLocalIso, wholeDaysBetween } from '../../utils/datetime';
+import { importUnderWay, whenImportsEnd } from './data_operations';
+import { ExportImportUtil, importSuccessMessage, type ImportOutcome } from './export_import_util';
+
+/** The restore's success text, followed by how many records could not be imported. */
+export const restoreSuccessMessage = (outcome: Pick<ImportOutcome, 'skipped'>): string =>
+  importSuccessMessage(outcome, '数据恢复成功');
 
 export class BackupService {
+  /** With an asset service of its own. */
+  readonly exportImportUtil = new ExportImportUtil();
   readonly lastBackupTimeKey = 'last_backup_time';
+
+  /** Writes a backup file, stores the time it was completed, and returns the file's path. */
+  async createBackup(): Promise<string> {
+    try {
+      const path = await this.exportImportUtil.exportData();
+      await this._saveLastBackupTime();
+      return path;
+    } catch (e) {
+      debugLog('创建备份失败: ' + errorText(e));
+      throw new Error('创建备份失败: ' + errorText(e));
+    }
+  }
+
+  /** Replaces the data from the backup file at the path; the caller refreshes the screens. */
+  async restoreFromBackup(path: string): Promise<ImportOutcome> {
+    try {
+      return await this.exportImportUtil.importData(path);
+    } catch (e) {
+      debugLog('从备份恢复失败: ' + errorText(e));
+      throw new Error('从备份恢复失败: ' + errorText(e));
+    }
+  }
+
+  /** Whether an import or restore is asked for or running (automatic backups wait for it). */
+  importUnderWay(): boolean {
+    return importUnderWay();
+  }
+
+  /** Settles once no import or restore is asked for or running. */
+  whenImportsEnd(): Promise<void> {
+    return whenImportsEnd();
+  }
+
+  /** Stores the present time as the last backup's; a failure is only logged (the backup counts as made). */
+  async _saveLastBackupTime(): Promise<void> {
+    try {
+      const prefs = await platform().preferences();
+      await prefs.setString(this.lastBackupTimeKey, nowLocalIso());
+    } catch (e) {
+      debugLog('保存备份时间失败: ' + errorText(e));
+    }
+  }
 
   /** The stored time text of the last backup, or empty text when none was made. */
   async getLastBackupTime(): Promise<string> {

@@ -162,15 +162,16 @@ export class AssetDao {
   }
 
   /**
-   * Replaces every stored asset with the given ones in one transaction: all land or none. Every
-   * asset is checked before the first statement runs.
+   * Replaces every stored asset with the given ones, and runs `alsoRun` after them, in one
+   * transaction: all land or none. Every asset is checked before the first statement runs.
    */
-  async replaceAll(assets: readonly Asset[]): Promise<void> {
+  async replaceAll(assets: readonly Asset[], alsoRun: readonly SqlStatement[] = []): Promise<void> {
     const rows = assets.map((a) => rowParams(assetRow(a).row, ASSET_ROW_COLUMNS));
     const db = await this.databaseService.database();
     await db.transaction(async (tx) => {
       await tx.execute(SQL.deleteAll);
       await tx.executeMany(SQL.insert, rows);
+      for (const statement of alsoRun) await tx.execute(statement.sql, statement.params);
     });
   }
 }

@@ -30,6 +30,11 @@ const insertStatement = (category: Category): SqlStatement => ({
   params: rowParams(checkedRow(category), CATEGORY_COLUMNS),
 });
 
+const updateStatement = (category: Category): SqlStatement => {
+  const row = checkedRow(category);
+  return { sql: SQL.update, params: [...rowParams(row, UPDATE_COLUMNS), row.id as string] };
+};
+
 export class CategoryDao {
   constructor(private readonly databaseService: ConnectionSource) {}
 
@@ -61,10 +66,17 @@ export class CategoryDao {
   }
 
   async update(category: Category): Promise<void> {
-    const row = checkedRow(category);
-    const params = [...rowParams(row, UPDATE_COLUMNS), row.id as string];
+    const { sql, params } = updateStatement(category);
     const db = await this.databaseService.database();
-    await db.execute(SQL.update, params);
+    await db.execute(sql, params);
+  }
+
+  /**
+   * The statements that write imported categories, in order: `updates` over the stored rows with
+   * their ids, `inserts` as new rows. Every category is checked before any statement is made.
+   */
+  static importStatements(updates: readonly Category[], inserts: readonly Category[]): SqlStatement[] {
+    return [...updates.map(updateStatement), ...inserts.map(insertStatement)];
   }
 
   /** Deletes a user category; a system category is never deleted. */

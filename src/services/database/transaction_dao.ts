@@ -60,6 +60,9 @@ const SQL = {
     .map((c) => `${c} = excluded.${c}`)
     .join(', ')}`,
   delete: 'DELETE FROM transactions WHERE id = ?',
+  // A new row takes the rowid after the largest one, so the rows of one batch lie in one span.
+  topRowid: 'SELECT COALESCE(MAX(rowid), 0) AS top FROM transactions',
+  deleteRowids: 'DELETE FROM transactions WHERE rowid BETWEEN ? AND ?',
   budgetForMonth: 'SELECT * FROM budgets WHERE month = ?',
 } as const;
 
@@ -258,10 +261,21 @@ export class TransactionDao {
    * Inserts the rows whose ids are not stored yet, in one transaction: all land or none.
    * Returns the rows inserted, in the given order.
    */
-  async insertBatchIfNew(rows: readonly TransactionRow[]): Promise<TransactionRow[]> {
-    const db = await this.source.database();
-    const changes = await db.executeMany(SQL.insertIfNew, rows.map((row) => row.values));
+  async insertBatchIfNew(rows: readonly TransactionRow[], db?: SqlExecutor): Promise<TransactionRow[]> {
+    const on = db ?? (await this.source.database());
+    const changes = await on.executeMany(SQL.insertIfNew, rows.map((row) => row.values));
     return rows.filter((_, i) => changes[i] > 0);
+  }
+
+  /** The largest rowid stored, 0 for an empty table: rows inserted next take the rowids after it. */
+  async topRowid(db: SqlExecutor): Promise<number> {
+    const rows = await db.query<{ top: number }>(SQL.topRowid);
+    return Number(rows[0]?.top ?? 0);
+  }
+
+  /** Deletes the rows whose rowids lie from `first` to `last`. */
+  async deleteRowids(first: number, last: number, db: SqlExecutor): Promise<void> {
+    await db.execute(SQL.deleteRowids, [first, last]);
   }
 
   /** Writes the row over the stored one with its id; false when no row has that id. */
