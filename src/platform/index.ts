@@ -1,11 +1,13 @@
 // The one place that knows which side of each device facility is in use.
 import type { Biometrics } from './biometrics';
+import type { Clipboard } from './clipboard';
 import type { DeviceApi } from './device';
 import type { FilePicker } from './file_picker';
 import type { FileStore } from './files';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './images';
 import type { JpegEncoder } from './images/jpeg';
+import type { Launcher } from './launcher';
 import type { PreferencesStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share';
@@ -23,6 +25,10 @@ export interface Platform {
   filePicker: FilePicker;
   /** The system share sheet for files of the documents folder. */
   share: ShareSheet;
+  /** The system clipboard. */
+  clipboard: Clipboard;
+  /** Opening web pages and mail links in the apps the system picks. */
+  launcher: Launcher;
   device: DeviceApi;
   biometrics: Biometrics;
   secureStorage: SecureStorage;

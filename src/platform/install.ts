@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { installPlatform, once, type Platform } from './index';
 import { NativeBiometrics } from './biometrics/native';
 import { WebBiometrics } from './biometrics/web';
+import { NativeClipboard } from './clipboard/native';
+import { WebClipboard } from './clipboard/web';
 import { NativeDeviceApi } from './device/native';
 import { WebDeviceApi } from './device/web';
 import { NativeFilePicker } from './file_picker/native';
@@ -12,6 +14,8 @@ import { fetchHttpClient } from './http';
 import { CanvasJpegEncoder } from './images/jpeg_web';
 import { NativeImagePicker } from './images/native';
 import { WebImagePicker } from './images/web';
+import { NativeLauncher } from './launcher/native';
+import { WebLauncher } from './launcher/web';
 import { CachedPreferences } from './preferences';
 import { CapacitorPreferencesBackend } from './preferences/capacitor';
 import { NativeSecureStorage } from './secure_storage/native';
@@ -41,6 +45,8 @@ export function installDefaultPlatform(): Platform {
     jpeg: new CanvasJpegEncoder(),
     filePicker: isNative ? new NativeFilePicker() : new WebFilePicker(),
     share: isNative ? new NativeShareSheet() : new WebShareSheet(files),
+    clipboard: isNative ? new NativeClipboard() : new WebClipboard(),
+    launcher: isNative ? new NativeLauncher() : new WebLauncher(),
     device: isNative ? new NativeDeviceApi() : new WebDeviceApi(),
     biometrics: isNative ? new NativeBiometrics() : new WebBiometrics(),
     secureStorage: isNative ? new NativeSecureStorage() : new WebSecureStorage(),

@@ -5,6 +5,10 @@ import type { Biometrics } from './biometrics';
 import { MemoryBiometrics } from './biometrics/memory';
 import { NativeBiometrics } from './biometrics/native';
 import { WebBiometrics } from './biometrics/web';
+import type { Clipboard } from './clipboard';
+import { MemoryClipboard } from './clipboard/memory';
+import { NativeClipboard } from './clipboard/native';
+import { WebClipboard } from './clipboard/web';
 import type { DeviceApi } from './device';
 import { NativeDeviceApi } from './device/native';
 import { WebDeviceApi } from './device/web';
@@ -22,6 +26,10 @@ import { CanvasJpegEncoder } from './images/jpeg_web';
 import { MemoryImagePicker } from './images/memory';
 import { NativeImagePicker } from './images/native';
 import { WebImagePicker } from './images/web';
+import type { Launcher } from './launcher';
+import { MemoryLauncher } from './launcher/memory';
+import { NativeLauncher } from './launcher/native';
+import { WebLauncher } from './launcher/web';
 import type { SecureStorage } from './secure_storage';
 import { NativeSecureStorage } from './secure_storage/native';
 import { WebSecureStorage } from './secure_storage/web';
@@ -63,6 +71,8 @@ const imageCalls: Record<keyof ImagePicker, true> = { pick: true, release: true 
 const jpegCalls: Record<keyof JpegEncoder, true> = { reencodeJpeg: true };
 const filePickerCalls: Record<keyof FilePicker, true> = { pickFile: true };
 const shareCalls: Record<keyof ShareSheet, true> = { shareFile: true };
+const clipboardCalls: Record<keyof Clipboard, true> = { writeText: true };
+const launcherCalls: Record<keyof Launcher, true> = { openUrl: true };
 const deviceCalls: Record<keyof DeviceApi, true> = { lockPortrait: true, onResume: true, onBackButton: true, exitApp: true };
 const biometricCalls: Record<keyof Biometrics, true> = {
   canCheckBiometrics: true,
@@ -84,6 +94,8 @@ const cases: Array<[string, Record<string, true>, Side[]]> = [
   ['Biometrics', biometricCalls, [WebBiometrics, NativeBiometrics, MemoryBiometrics]],
   ['FilePicker', filePickerCalls, [WebFilePicker, NativeFilePicker, MemoryFilePicker]],
   ['ShareSheet', shareCalls, [WebShareSheet, NativeShareSheet, MemoryShareSheet]],
+  ['Clipboard', clipboardCalls, [WebClipboard, NativeClipboard, MemoryClipboard]],
+  ['Launcher', launcherCalls, [WebLauncher, NativeLauncher, MemoryLauncher]],
 ];
 
 describe('platform sides', () => {

@@ -15,6 +15,8 @@ import { MemoryJpegEncoder } from '../platform/images/jpeg_memory';
 import { MemoryBiometrics } from '../platform/biometrics/memory';
 import { MemoryFilePicker } from '../platform/file_picker/memory';
 import { MemoryShareSheet } from '../platform/share/memory';
+import { MemoryClipboard } from '../platform/clipboard/memory';
+import { MemoryLauncher } from '../platform/launcher/memory';
 
 export interface TestPlatform extends Platform {
   root: string;
@@ -30,6 +32,8 @@ export interface TestPlatform extends Platform {
   biometrics: MemoryBiometrics;
   filePicker: MemoryFilePicker;
   share: MemoryShareSheet;
+  clipboard: MemoryClipboard;
+  launcher: MemoryLauncher;
 }
 
 export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPreferencesBackend } = {}): TestPlatform {
@@ -52,6 +56,8 @@ export function makeTestPlatform(opts: { root?: string; prefsBackend?: MemoryPre
     jpeg: new MemoryJpegEncoder(),
     filePicker: new MemoryFilePicker(),
     share: new MemoryShareSheet(),
+    clipboard: new MemoryClipboard(),
+    launcher: new MemoryLauncher(),
     device: {
       lockPortrait: async () => undefined,
       onResume: () => () => undefined,
