@@ -8,6 +8,7 @@ import {
   openSecuritySettings,
   savePassword,
   saveSecurityQuestion,
+  setDark,
   snackBar,
   storedPreferences,
   storePreference,
@@ -334,17 +335,6 @@ describe('a damaged lock', () => {
     expect(await homeTabs(page).count()).toBe(0);
   });
 });
-
-async function setDark(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate((on) => {
-    window.__ledger!.settingsService!.darkModeEnabled = on;
-  }, dark);
-  await page.waitForFunction(
-    (on) => getComputedStyle(document.body).backgroundColor === (on ? 'rgb(0, 0, 0)' : 'rgb(245, 245, 245)'),
-    dark,
-  );
-  await page.waitForTimeout(250);
-}
 
 async function wrongPasswordsWith(page: Page, password: string): Promise<void> {
   await enterPassword(page, password);

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
+import { setDark } from './app_steps';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -112,17 +113,6 @@ async function turnMonthWheels(page: Page, year: string, month: string) {
   await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^${month}$`) }).click();
   await page.waitForTimeout(400);
   return sheet;
-}
-
-async function setDark(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate((on) => {
-    window.__ledger!.settingsService!.darkModeEnabled = on;
-  }, dark);
-  await page.waitForFunction(
-    (on) => getComputedStyle(document.body).backgroundColor === (on ? 'rgb(0, 0, 0)' : 'rgb(245, 245, 245)'),
-    dark,
-  );
-  await page.waitForTimeout(250);
 }
 
 /** Screenshots in the light theme, then in the dark one, and back. */
