@@ -1,10 +1,11 @@
 // The asset and receivable forms in the built app, as a user fills them in: opened from the
 // asset tab's add button, saved, checked in the list and in storage, edited, with photos picked
 // from files, reordered and shown again after a reload, in both themes.
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
-import { useBrowser } from './harness';
+import { ARTIFACTS_DIR, useBrowser } from './harness';
 
 const app = useBrowser();
 
@@ -117,7 +118,8 @@ async function touchDragTile(page: Page, from: number, to: number): Promise<void
 const photosDrawn = (page: Page) =>
   page.locator('.photo-strip img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
 
-/** The files the browser keeps in the documents folder (the file system's own store). */
+/** The files the browser keeps in the documents folder itself (the file system's own store), where
+ * the forms copy their photos; the backups' subfolder is left out. */
 const documentFiles = (page: Page) =>
   page.evaluate(async () => {
     // Opening a store that does not exist yet would create it empty, under the app's feet.
@@ -130,7 +132,7 @@ const documentFiles = (page: Page) =>
         const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
         keys.onsuccess = () => {
           db.close();
-          resolve((keys.result as string[]).filter((k) => /^\/DATA\/.+\.[a-z]+$/i.test(k)).sort());
+          resolve((keys.result as string[]).filter((k) => /^\/DATA\/[^/]+\.[a-z]+$/i.test(k)).sort());
         };
         keys.onerror = () => reject(keys.error);
       };
@@ -561,6 +563,20 @@ describe('both themes', () => {
     await app.screenshot(`image-source-sheet-${theme}`, page);
     await page.getByRole('dialog').getByText('拍照').waitFor();
     await page.mouse.click(195, 100);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // The photo's remove button: a 24 px dot 4 px inside the tile's corner (within its 1 px
+    // border), answering taps on a 40 px square around it.
+    const tile = (await photoTiles(page).first().boundingBox())!;
+    const remove = photoTiles(page).first().getByRole('button', { name: '移除图片' });
+    const area = (await remove.boundingBox())!;
+    const dot = (await remove.locator('.photo-tile__remove-dot').boundingBox())!;
+    expect([area.width, area.height]).toEqual([40, 40]);
+    expect([dot.width, dot.height, tile.x + tile.width - (dot.x + dot.width), dot.y - tile.y]).toEqual([24, 24, 5, 5]);
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, `photo-strip-${theme}.png`), clip: { x: tile.x - 8, y: tile.y - 8, width: 120, height: 120 } });
+    // A tap beside the dot, still inside the area, removes the photo.
+    await page.mouse.click(tile.x + tile.width - 36, tile.y + 36);
+    await expect(photoTiles(page).count()).resolves.toBe(0);
 
     await page.getByRole('button', { name: '返回' }).click();
     await openAddForm(page, '应收资产');

@@ -1,6 +1,6 @@
 // The photo strip of the asset forms: the stored photos, the photos picked in this form and an
 // add tile while fewer than `max` are shown, in one sideways row of square tiles. Each photo has
-// a small button that takes it off the strip. Where the form allows it the photos are moved by
+// a small round button that takes it off the strip, with a finger-sized area around it. Where the form allows it the photos are moved by
 // pressing and dragging them (held briefly on a touch screen, so a swipe still scrolls the row).
 import {
   closestCenter,
@@ -128,11 +128,12 @@ function SortablePhotos({ items, onReorder }: { items: StripItem[]; onReorder: (
 }
 
 function SortablePhotoTile({ item }: { item: StripItem }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: item.id });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: item.id });
   return (
     <PhotoTile
       item={item}
       nodeRef={setNodeRef}
+      faceRef={setActivatorNodeRef}
       dragging={isDragging}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       handlers={{ ...attributes, ...listeners }}
@@ -140,36 +141,35 @@ function SortablePhotoTile({ item }: { item: StripItem }) {
   );
 }
 
+/**
+ * One photo: its face, which a press drags, and beside it (not inside it) the remove button in
+ * the corner. Kept apart, a press on the photo's middle stays on the photo: the browser moves a
+ * finger's touch onto a nearby button only when the element under it holds that button.
+ */
 function PhotoTile({
   item,
   nodeRef,
+  faceRef,
   style,
   dragging,
   handlers,
 }: {
   item: StripItem;
   nodeRef?: (el: HTMLElement | null) => void;
+  faceRef?: (el: HTMLElement | null) => void;
   style?: React.CSSProperties;
   dragging?: boolean;
   handlers?: object;
 }) {
-  // Presses on the remove button never start a drag.
-  const stop = (e: React.SyntheticEvent) => e.stopPropagation();
   return (
-    <div ref={nodeRef} className="photo-tile" data-dragging={dragging || undefined} style={style} {...handlers}>
-      {item.image}
-      <button
-        type="button"
-        className="photo-tile__remove"
-        aria-label="移除图片"
-        title="移除图片"
-        onMouseDown={stop}
-        onTouchStart={stop}
-        onPointerDown={stop}
-        onKeyDown={stop}
-        onClick={item.remove}
-      >
-        <MaterialIcon name="close" size={16} />
+    <div ref={nodeRef} className="photo-tile" data-dragging={dragging || undefined} style={style}>
+      <div ref={faceRef} className="photo-tile__face" {...handlers}>
+        {item.image}
+      </div>
+      <button type="button" className="photo-tile__remove" aria-label="移除图片" title="移除图片" onClick={item.remove}>
+        <span className="photo-tile__remove-dot">
+          <MaterialIcon name="close" size={16} />
+        </span>
       </button>
     </div>
   );
