@@ -8,12 +8,11 @@ import {
   openSecuritySettings,
   savePassword,
   saveSecurityQuestion,
-  setDark,
   snackBar,
   storedPreferences,
   storePreference,
 } from './app_steps';
-import { lightSurfaces } from './dark_surfaces';
+import { lightSurfaces, setDarkTheme } from './dark_surfaces';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -191,7 +190,7 @@ describe('app lock', () => {
     // Both pages on the way back follow the dark theme, which changes nothing of the lock. (The
     // snack bar is drawn inverted, light in the dark theme, so it is tapped away first.)
     await snackBar(page, '密码已设置').click();
-    await setDark(page, true);
+    await setDarkTheme(page, true);
     expect(await lightSurfaces(page)).toEqual([]);
     await app.screenshot('security-settings-locked-dark', page);
     await back(page);
@@ -199,7 +198,7 @@ describe('app lock', () => {
     await unlockPage(page).waitFor();
     expect(await lightSurfaces(page)).toEqual([]);
     await app.screenshot('unlock-page-after-switch-dark', page);
-    await setDark(page, false);
+    await setDarkTheme(page, false);
     await app.screenshot('unlock-page-after-switch', page);
 
     await enterPassword(page, PASSWORD);

@@ -9,18 +9,6 @@ export const back = (page: Page) => page.evaluate(() => window.__ledger!.back())
 /** The visible snack-bar message with this text. */
 export const snackBar = (page: Page, text: string) => page.locator('.snack-bar', { hasText: text });
 
-/** Switches the dark theme on or off, waits until the page shows it, and lets it settle. */
-export async function setDark(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate((on) => {
-    window.__ledger!.settingsService!.darkModeEnabled = on;
-  }, dark);
-  await page.waitForFunction(
-    (on) => getComputedStyle(document.body).backgroundColor === (on ? 'rgb(0, 0, 0)' : 'rgb(245, 245, 245)'),
-    dark,
-  );
-  await page.waitForTimeout(250);
-}
-
 /** Me tab → the settings button ("设置") in the app bar. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();

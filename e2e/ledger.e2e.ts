@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
-import { setDark } from './app_steps';
+import { setDarkTheme } from './dark_surfaces';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -119,9 +119,9 @@ async function turnMonthWheels(page: Page, year: string, month: string) {
 async function bothThemes(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await app.screenshot(name, page);
-  await setDark(page, true);
+  await setDarkTheme(page, true);
   await app.screenshot(name + '-dark', page);
-  await setDark(page, false);
+  await setDarkTheme(page, false);
 }
 
 async function longPress(page: Page, target: ReturnType<typeof row>): Promise<void> {

@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
-import { setDark, snackBar } from './app_steps';
+import { snackBar } from './app_steps';
+import { lightSurfaces, setDarkTheme } from './dark_surfaces';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -28,7 +29,7 @@ const balance = (page: Page) => page.evaluate(async () => (await window.__ledger
 describe('amounts beyond the stored range', () => {
   it.each([false, true])('the edit form says so on saving and keeps the entry and its account (dark: %s)', async (dark) => {
     const page = await app.openApp();
-    await setDark(page, dark);
+    await setDarkTheme(page, dark);
     await seedAccountAndLunch(page);
     expect(await balance(page)).toBe(987.5);
 
@@ -41,6 +42,8 @@ describe('amounts beyond the stored range', () => {
     expect(await message.innerText()).toBe('保存失败: 无法保存: 金额超出范围，应在 -1000000000000 到 1000000000000 之间');
     await page.waitForTimeout(300);
     await app.screenshot(`money-bounds-edit-form${dark ? '-dark' : ''}`, page);
+    // The transient message is drawn light on the dark theme on purpose (an inverse surface).
+    if (dark) expect((await lightSurfaces(page)).filter((s) => !s.startsWith('div.snack-bar'))).toEqual([]);
 
     expect(await page.getByRole('heading', { name: '编辑交易' }).isVisible()).toBe(true);
     expect(await page.getByLabel('金额', { exact: true }).inputValue()).toBe('1e20');
