@@ -153,7 +153,11 @@ describe('dark theme', () => {
     await check('security settings, password set');
     await app.screenshot('dark-security', page);
 
-    await lockSwitch(page).click();
+    // The lock comes on beneath the security page: the unlock page shows on the way back.
+    await lockSwitch(page).check();
+    await check('security settings, locked');
+    await back(page);
+    await back(page);
     await page.getByText('请输入密码解锁应用').waitFor();
     await check('unlock page');
     for (let i = 0; i < 3; i++) {
