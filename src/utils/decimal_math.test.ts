@@ -10,15 +10,8 @@ import {
   sumExact,
   sumExactBy,
 } from './decimal_math';
+import { seededRandom } from '../test/seeded_random';
 
-/** A small deterministic generator, so a failing case can be run again. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -43,7 +36,7 @@ describe('exact decimal arithmetic', () => {
   });
 
   it('agrees with BigInt cents on a seeded run of random sums', () => {
-    const random = seeded(20261230);
+    const random = seededRandom(20261230);
     for (let i = 0; i < 5000; i++) {
       const a = Math.floor(random() * 1e9) - 5e8;
       const b = Math.floor(random() * 1e9) - 5e8;

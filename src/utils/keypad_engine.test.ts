@@ -11,6 +11,7 @@ import {
 } from './keypad_engine';
 import { addDecimals, decimalText, subtractDecimals } from './decimal_math';
 import { parseDecimal } from './decimal_text';
+import { seededRandom } from '../test/seeded_random';
 
 /** Presses the keys in order; "⌫⌫" stands for a long press on "⌫". */
 function press(keys: readonly (KeypadKey | '⌫⌫')[], from: KeypadState = INITIAL_KEYPAD): KeypadState {
@@ -76,17 +77,8 @@ describe('keypad key sequences', () => {
 /** The keys that type `text` ("12.5" → "1", "2", ".", "5"). */
 const keysOf = (text: string): KeypadKey[] => [...text] as KeypadKey[];
 
-/** A small deterministic generator, so a failing case can be run again. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 describe('keypad sums are exact decimals', () => {
-  it.each<[string, (KeypadKey | '⌫⌫')[], string, number]>([
+  it.each<[string, KeypadKey[], string, number | undefined]>([
     // name, keys, display after 完成, amount saved
     ['cents whose double sum carries noise', [...keysOf('881307.17'), '+', ...keysOf('54.66'), '完成'], '881361.83', 881361.83],
     ['a tenth on a million', [...keysOf('1000000.1'), '+', ...keysOf('0.2'), '完成'], '1000000.3', 1000000.3],
@@ -96,11 +88,11 @@ describe('keypad sums are exact decimals', () => {
     ['fifteen digits stay plain', [...keysOf('999999999999.99'), '+', ...keysOf('0.01'), '完成'], '1000000000000', 1e12],
     ['sixteen digits of the exact sum', [...keysOf('1234567890123.45'), '+', ...keysOf('10000000000000'), '完成'], '1.123457e+13', 11234570000000],
     ['more than ten decimals round at the tenth', [...keysOf('0.00000000005'), '+', '0', '完成'], '0.0000000001', 1e-10],
-    ['a tiny difference rounds to 0', [...keysOf('0.00000000001'), '-', ...keysOf('0.00000000002'), '完成'], '0', Number.NaN],
+    ['a tiny difference rounds to 0', [...keysOf('0.00000000001'), '-', ...keysOf('0.00000000002'), '完成'], '0', undefined],
   ])('%s', (_name, keys, display, amount) => {
     const state = press(keys);
     expect(state.display).toBe(display);
-    expect(keypadAmount(state.display)).toBe(Number.isNaN(amount) ? undefined : amount);
+    expect(keypadAmount(state.display)).toBe(amount);
   });
 
   it('shows the intermediate of a chain exactly', () => {
@@ -109,7 +101,7 @@ describe('keypad sums are exact decimals', () => {
   });
 
   it('agrees with decimal arithmetic on a seeded run of sums and differences of amounts with cents', () => {
-    const random = seeded(881361);
+    const random = seededRandom(881361);
     /** An amount below 10^11 yuan with 0, 1 or 2 decimals, as typed. */
     const amount = () => {
       const scale = Math.floor(random() * 3);
