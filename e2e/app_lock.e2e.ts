@@ -6,6 +6,7 @@ import {
   back,
   lockSwitch,
   openSecuritySettings,
+  openSettings,
   savePassword,
   saveSecurityQuestion,
   snackBar,
@@ -215,6 +216,22 @@ describe('app lock', () => {
     await lockSwitch(page).uncheck();
     await lockSwitch(page).check();
     expect(await unlockPage(page).count()).toBe(0);
+  });
+
+  it('opens again when the lock is switched off before leaving the security page', async () => {
+    const page = await app.openApp();
+    await openSecuritySettings(page);
+    await savePassword(page, PASSWORD);
+    await lockSwitch(page).check();
+    expect(await homeTabs(page).count()).toBe(0);
+    await lockSwitch(page).uncheck();
+    await back(page);
+    await back(page);
+    await homeTabs(page).waitFor();
+    expect(await unlockPage(page).count()).toBe(0);
+    expect(await page.getByRole('tab', { name: 'zav' }).getAttribute('aria-selected')).toBe('true');
+    // The app's stack takes pages again.
+    await openSettings(page);
   });
 
   it('resets the password from the security settings: the four keys go and the switch is off and disabled', async () => {
