@@ -6,6 +6,7 @@ import { afterFrame } from '../../app/after_frame';
 import { lazyComponent } from '../../app/lazy_screen';
 import { markHomeReady } from '../../app/home_ready';
 import { useNavigator, usePopScope } from '../../app/navigator_host';
+import { snackBarFloorRef } from '../../app/snackbar_floor';
 import {
   AssetServiceContext,
   SettingsServiceContext,
@@ -175,11 +176,19 @@ export function HomeScreen() {
         ))}
       </div>
       {fabVisible && (
-        <button type="button" className="home-fab" aria-label="添加" onClick={handleAdd} style={{ background: ACCENT_COLOR }}>
+        <button
+          type="button"
+          className="home-fab"
+          aria-label="添加"
+          onClick={handleAdd}
+          style={{ background: ACCENT_COLOR }}
+          ref={snackBarFloorRef}
+        >
           <MaterialIcon name="add" />
         </button>
       )}
-      <nav className="bottom-bar" role="tablist">
+      {/* Messages stand above the tab bar and the add button. */}
+      <nav className="bottom-bar" role="tablist" ref={snackBarFloorRef}>
         {tabs.map((tab, i) => (
           <button
             key={tab}

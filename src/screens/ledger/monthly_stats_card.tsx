@@ -33,12 +33,12 @@ export function MonthlyStatsCard({ income, expense, budget, hidden, monthLabel, 
       <div className="monthly-card__header">
         <div className="monthly-card__title-row">
           <h2 className="monthly-card__title">本月统计</h2>
-          <button type="button" className="monthly-card__chip monthly-card__chip--analysis" onClick={onOpenAnalysis}>
+          <button type="button" className="monthly-card__chip monthly-card__chip--analysis hit-area" onClick={onOpenAnalysis}>
             <span className="monthly-card__chip-text">收支分析</span>
             <MaterialIcon name="arrow_forward_ios" size={10} />
           </button>
         </div>
-        <button type="button" className="monthly-card__chip monthly-card__chip--month" aria-label={'选择月份 ' + monthLabel} onClick={onPickMonth}>
+        <button type="button" className="monthly-card__chip monthly-card__chip--month hit-area" aria-label={'选择月份 ' + monthLabel} onClick={onPickMonth}>
           <span className="monthly-card__chip-text">{monthLabel}</span>
           <MaterialIcon name="arrow_forward_ios" size={10} />
         </button>

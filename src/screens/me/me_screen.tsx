@@ -88,7 +88,7 @@ export function MeScreen() {
               总资产
               <button
                 type="button"
-                className="me-figure__eye"
+                className="me-figure__eye hit-area"
                 aria-label={hiding ? '显示金额' : '隐藏金额'}
                 title={hiding ? '显示金额' : '隐藏金额'}
                 onClick={() => settingsService.toggleValueVisibility()}

@@ -80,7 +80,7 @@ export function BottomActionBar({
           <button type="button" className="quick-receipt__thumb" aria-label="查看凭证" onClick={onPreview}>
             <img src={thumbnailUrl} alt="凭证" />
           </button>
-          <button type="button" className="quick-receipt__remove" aria-label="移除凭证" onClick={onRemovePhoto}>
+          <button type="button" className="quick-receipt__remove hit-area" aria-label="移除凭证" onClick={onRemovePhoto}>
             <MaterialIcon name="close" size={12} />
           </button>
         </div>
