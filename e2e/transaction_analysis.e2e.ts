@@ -331,6 +331,38 @@ describe('transaction analysis', () => {
     await trend.screenshot({ path: path.join(ARTIFACTS_DIR, 'analysis-trend-this-month.png') });
   });
 
+  it('offers the years of the month dialog in a list that shows them all, and closes on a tap outside or the back button', async () => {
+    const page = await openAnalysis();
+    await chooseRange(page, '自定义范围');
+    await page.getByRole('dialog').getByRole('button', { name: /^开始月份/ }).click();
+    const monthDialog = page.getByRole('dialog').filter({ hasText: '选择开始月份' });
+    const yearButton = monthDialog.getByRole('button', { name: /^年份/ });
+    await yearButton.click();
+    // All six years, the shown one ticked, each wholly inside the viewport without scrolling.
+    const options = yearList(page).getByRole('option');
+    expect(await options.allInnerTexts()).toEqual(['2020年', '2021年', '2022年', '2023年', '2024年', '2025年check']);
+    expect(await yearList(page).getByRole('option', { selected: true }).innerText()).toContain('2025年');
+    for (const box of await options.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(844);
+      // Each row is the topmost element at its centre: nothing covers or clips it.
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role=option]') !== null, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    }
+    await bothThemes(page, 'analysis-year-list');
+
+    // A tap beside the list closes it and keeps the year; so does the back button.
+    await page.mouse.click(20, 20);
+    await yearList(page).waitFor({ state: 'detached' });
+    expect(await yearButton.innerText()).toContain('2025年');
+    await yearButton.click();
+    await yearList(page).waitFor();
+    await page.evaluate(() => window.__ledger!.back());
+    await yearList(page).waitFor({ state: 'detached' });
+    expect(await monthDialog.isVisible()).toBe(true);
+    await chooseYear(page, '选择开始月份', '2021年');
+    expect(await yearButton.innerText()).toContain('2021年');
+  });
+
   it('shows the empty state on every card for a month that holds only income', async () => {
     const page = await openAnalysis([['工资', 8000, 2025, 1, 5, 'income']]);
     await page.getByText('暂无支出数据').waitFor();
@@ -369,11 +401,19 @@ async function hoverChart(page: Page, label: string, fraction: number): Promise<
   await page.mouse.move(box.x + left + (box.width - left - right) * fraction, box.y + box.height / 2);
 }
 
+const yearList = (page: Page) => page.getByRole('listbox', { name: '选择年份' });
+
+/** In the month dialog: opens the year list and taps a year ("2023年"). */
+async function chooseYear(page: Page, title: string, year: string): Promise<void> {
+  await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: /^年份/ }).click();
+  await yearList(page).getByRole('option', { name: year }).click();
+  await yearList(page).waitFor({ state: 'detached' });
+}
+
 /** In the month dialog: chooses the year ("2023年") in the drop-down, then taps the month ("12月"). */
 async function pickMonth(page: Page, title: string, year: string, month: string): Promise<void> {
+  await chooseYear(page, title, year);
   const dialog = page.getByRole('dialog').filter({ hasText: title });
-  await dialog.locator('.month-year-dialog__year').click();
-  await dialog.getByRole('option', { name: year }).click();
   await dialog.getByRole('button', { name: month, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -381,11 +421,9 @@ async function pickMonth(page: Page, title: string, year: string, month: string)
 /** The end month dialog opens on the start's year with the months before the start disabled. */
 async function expectEarlierMonthsDisabled(page: Page, title: string): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: title });
-  await dialog.locator('.month-year-dialog__year').click();
-  await dialog.getByRole('option', { name: '2023年' }).click();
+  await chooseYear(page, title, '2023年');
   expect(await dialog.getByRole('button', { name: '11月', exact: true }).isDisabled()).toBe(true);
   expect(await dialog.getByRole('button', { name: '12月', exact: true }).isEnabled()).toBe(true);
-  await dialog.locator('.month-year-dialog__year').click();
-  await dialog.getByRole('option', { name: '2022年' }).click();
+  await chooseYear(page, title, '2022年');
   expect(await dialog.getByRole('button', { name: '12月', exact: true }).isDisabled()).toBe(true);
 }

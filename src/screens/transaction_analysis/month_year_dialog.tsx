@@ -1,9 +1,10 @@
-// The month dialog: its title, a year drop-down over the six years up to this one, and the
-// twelve months of the shown year; tapping a month closes it with that month's first day.
+// The month dialog: its title, a year drop-down over the six years up to this one (the choice
+// dialog), and the twelve months of the shown year; tapping a month closes it with that month's first day.
 // Months before `firstDate` are disabled. "取消" closes it without a result.
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator_host';
 import { monthCell, monthDialogYears } from '../../utils/analysis_range';
+import { showChoiceDialog } from '../../widgets/dialogs/choice_dialog';
 import { DialogActions } from '../../widgets/dialogs/dialog_actions';
 import { MaterialIcon } from '../../widgets/page/material_icon';
 import './month_year_dialog.css';
@@ -22,43 +23,19 @@ export function MonthYearDialog({ title, initialMonth, firstDate }: MonthYearDia
   const navigator = useNavigator();
   const [today] = useState(() => new Date());
   const [year, setYear] = useState(initialMonth.getFullYear());
-  const [menuOpen, setMenuOpen] = useState(false);
-  const years = monthDialogYears(today);
+  const chooseYear = async () => {
+    const choices = monthDialogYears(today).map((y) => ({ value: y, label: `${y}年` }));
+    const picked = await showChoiceDialog(navigator, { title: '选择年份', choices, selected: year });
+    if (picked) setYear(picked.value);
+  };
   return (
     <div className="dialog-card month-year-dialog">
       <div className="dialog-card__title month-year-dialog__title">{title}</div>
       <div className="dialog-card__content month-year-dialog__content">
-        <div className="month-year-dialog__years">
-          <button
-            type="button"
-            className="month-year-dialog__year"
-            aria-haspopup="listbox"
-            aria-expanded={menuOpen}
-            onClick={() => setMenuOpen((open) => !open)}
-          >
-            <span>{year}年</span>
-            <MaterialIcon name="arrow_drop_down" />
-          </button>
-          {menuOpen && (
-            <div className="month-year-dialog__menu" role="listbox" aria-label="年份">
-              {years.map((y) => (
-                <button
-                  key={y}
-                  type="button"
-                  role="option"
-                  aria-selected={y === year}
-                  className="month-year-dialog__menu-item"
-                  onClick={() => {
-                    setYear(y);
-                    setMenuOpen(false);
-                  }}
-                >
-                  {y}年
-                </button>
-              ))}
-            </div>
-          )}
-        </div>
+        <button type="button" className="month-year-dialog__year" aria-haspopup="dialog" aria-label={`年份 ${year}年`} onClick={() => void chooseYear()}>
+          <span>{year}年</span>
+          <MaterialIcon name="arrow_drop_down" />
+        </button>
         <div className="month-year-dialog__grid">
           {MONTHS.map((month) => {
             const cell = monthCell(year, month, { initialMonth, firstDate, today });
