@@ -1,14 +1,11 @@
 // An asset's photos full screen on black, one at a time: the title counts "3/5", a swipe turns
-// the page, two fingers zoom up to three times (the pager component's zoom), and a single tap
-// anywhere on the photos closes the page, zoomed or not. A photo that cannot be drawn shows a
-// dark panel with a broken-image icon.
+// the page, two fingers zoom up to three times, and a single tap anywhere on the photos closes
+// the page, zoomed or not. A photo that cannot be drawn shows a dark panel with a broken-image
+// icon.
 import { useState } from 'react';
-import { Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/zoom';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useStoredPhotoUrls } from '../../widgets/images/use_stored_photo_urls';
+import { ZoomablePages } from '../../widgets/images/zoomable_image';
 import { AppBar, Page } from '../../widgets/page/app_bar';
 import { StoredImage } from '../../widgets/images/stored_image';
 import './full_screen_gallery.css';
@@ -27,20 +24,17 @@ export function FullScreenGallery({ photoUrls, initialIndex }: { photoUrls: read
   return (
     <div className="full-screen-gallery">
       <Page appBar={<AppBar title={`${currentIndex + 1}/${photoUrls.length}`} style={{ background: '#000', color: '#fff', boxShadow: 'none' }} />}>
-        <Swiper
+        <ZoomablePages
           className="full-screen-gallery__pager"
-          modules={[Zoom]}
-          zoom={{ maxRatio: GALLERY_MAX_SCALE, toggle: false }}
-          initialSlide={first}
-          onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
+          pages={photoUrls.map((path, i) => ({
+            key: `${i}:${path}`,
+            content: <StoredImage url={urlOf(path)} alt={`图片 ${i + 1}/${photoUrls.length}`} className="full-screen-gallery__image" />,
+          }))}
+          maxScale={GALLERY_MAX_SCALE}
+          initialIndex={first}
+          onIndexChange={setCurrentIndex}
           onTap={close}
-        >
-          {photoUrls.map((path, i) => (
-            <SwiperSlide key={`${i}:${path}`} zoom>
-              <StoredImage url={urlOf(path)} alt={`图片 ${i + 1}/${photoUrls.length}`} className="full-screen-gallery__image" />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        />
       </Page>
     </div>
   );
