@@ -51,6 +51,15 @@ async function seedAsset(page: Page, fields: Record<string, unknown>, photos: Se
   );
 }
 
+/** The browser's local day `offset` days from today, as "yyyy-MM-dd". */
+const calendarDay = (page: Page, offset: number) =>
+  page.evaluate((days) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  }, offset);
+
 /** The names on the asset tab's cards. */
 const cardNames = (page: Page) =>
   page.getByRole('list', { name: '资产列表' }).getByRole('listitem').locator('.asset-card__name').allInnerTexts();
@@ -159,12 +168,7 @@ describe('asset detail', () => {
       interestRate: 0.035,
     });
     // Expired ten days before today, by the calendar.
-    const expiry = await page.evaluate(() => {
-      const now = new Date();
-      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 10);
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-    });
+    const expiry = await calendarDay(page, -10);
     await seedAsset(page, {
       name: 'Steam 游戏库',
       category: 'AssetCategory.virtual',
@@ -246,11 +250,7 @@ describe('asset detail', () => {
   it('counts an expiry passed earlier today as one day, on the card and on the page', async () => {
     const page = await app.openApp();
     // Expired at today's midnight, as the expiry picker stores a day.
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-    });
+    const today = await calendarDay(page, 0);
     await seedAsset(page, {
       name: '云盘会员',
       category: 'AssetCategory.virtual',
