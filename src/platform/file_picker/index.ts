@@ -4,10 +4,10 @@ export interface PickedFile {
   /** The file's name as the picker shows it ("data_export_1700000000000.json"). */
   readonly name: string;
   /**
-   * The whole file as UTF-8 text; undefined when the picker gave no way to reach the file's
-   * content (no path and no address to read it from).
+   * The whole file's bytes; undefined when the picker gave no way to reach the file's content
+   * (no path and no address to read it from).
    */
-  readonly text: string | undefined;
+  readonly bytes: Uint8Array | undefined;
 }
 
 export interface FilePicker {

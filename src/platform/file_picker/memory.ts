@@ -8,7 +8,7 @@ export class MemoryFilePicker implements FilePicker {
 
   /** Queues a file for the next pick; `text` undefined stands for a file the picker cannot reach. */
   add(name: string, text: string | undefined): PickedFile {
-    const file = { name, text };
+    const file = { name, bytes: text === undefined ? undefined : new TextEncoder().encode(text) };
     this.queued.push(file);
     return file;
   }

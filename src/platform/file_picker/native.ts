@@ -17,11 +17,9 @@ export class NativeFilePicker implements FilePicker {
     }
     const file = files[0];
     if (!file) return undefined;
-    if (!file.webPath) return { name: file.name, text: undefined };
+    if (!file.webPath) return { name: file.name, bytes: undefined };
     const response = await fetch(file.webPath);
     if (!response.ok) throw new Error(`${file.name}: HTTP ${response.status}`);
-    // Always UTF-8, as the data files are written.
-    const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-    return { name: file.name, text };
+    return { name: file.name, bytes: new Uint8Array(await response.arrayBuffer()) };
   }
 }

@@ -18,7 +18,7 @@ export class WebFilePicker implements FilePicker {
         const file = input.files?.[0];
         done();
         if (!file) return resolve(undefined);
-        file.text().then((text) => resolve({ name: file.name, text }), reject);
+        file.arrayBuffer().then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
       });
       document.body.append(input);
       input.click();

@@ -6,10 +6,8 @@ import { debugLog, errorText } from '../../platform/log';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite';
 import { ASSET_COLUMNS, insertOrReplaceSql, rowParams } from './schema';
 import { ASSET_DOUBLE_KEYS, stringifyWithDoubles } from '../../utils/json_double';
+import { BACKUPS_FOLDER } from '../backup/export_file';
 import { DATABASE_NAME, DatabaseService } from './database_service';
-
-/** The folder of the documents folder that holds the data files and the database copies. */
-export const BACKUPS_FOLDER = 'backups';
 
 export const ASSETS_BACKUP_KEY = 'assets_backup';
 
