@@ -11,12 +11,22 @@ export interface PickedImage {
   readonly previewUrl: string;
 }
 
+/** How a side that compresses the picked image shapes it. */
+export interface PickLimits {
+  /** The largest width and height, in pixels; the aspect ratio is kept. */
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+  /** JPEG quality, 0 to 100. */
+  readonly quality?: number;
+}
+
 export interface ImagePicker {
   /**
-   * One image from the camera or the gallery (JPEG quality 80, no size limit where the side
-   * compresses); undefined when the user cancels. Other failures reject.
+   * One image from the camera or the gallery; undefined when the user cancels. Other failures
+   * reject. The Android side compresses it (JPEG quality 80 and no size limit unless `limits`
+   * say otherwise); the browser hands over the chosen file as it is.
    */
-  pick(source: ImageSource): Promise<PickedImage | undefined>;
+  pick(source: ImageSource, limits?: PickLimits): Promise<PickedImage | undefined>;
   /** Frees the preview address of an image no longer shown. */
   release(image: PickedImage): void;
 }

@@ -1,9 +1,11 @@
 // Test side: hands out the images queued by the test, one per pick; an empty queue is a cancel.
-import type { ImagePicker, ImageSource, PickedImage } from './index';
+import type { ImagePicker, ImageSource, PickedImage, PickLimits } from './index';
 
 export class MemoryImagePicker implements ImagePicker {
   readonly queued: PickedImage[] = [];
   readonly sources: ImageSource[] = [];
+  /** The limits asked with each pick, in order. */
+  readonly limits: Array<PickLimits | undefined> = [];
   readonly released: PickedImage[] = [];
 
   /** Queues an image for the next pick. */
@@ -13,8 +15,9 @@ export class MemoryImagePicker implements ImagePicker {
     return image;
   }
 
-  async pick(source: ImageSource): Promise<PickedImage | undefined> {
+  async pick(source: ImageSource, limits?: PickLimits): Promise<PickedImage | undefined> {
     this.sources.push(source);
+    this.limits.push(limits);
     return this.queued.shift();
   }
 

@@ -1,18 +1,20 @@
 // Android side: Capacitor Camera. The plugin rejects when the user backs out of the camera or
 // the gallery; that is a cancel, not an error.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker, ImageSource, PickedImage } from './index';
+import type { ImagePicker, ImageSource, PickedImage, PickLimits } from './index';
 
 const CANCELLED = /cancel/i;
 
 export class NativeImagePicker implements ImagePicker {
-  async pick(source: ImageSource): Promise<PickedImage | undefined> {
+  async pick(source: ImageSource, limits: PickLimits = {}): Promise<PickedImage | undefined> {
     let photo;
     try {
       photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        quality: 80,
+        quality: limits.quality ?? 80,
+        width: limits.maxWidth,
+        height: limits.maxHeight,
         correctOrientation: true,
       });
     } catch (error) {
