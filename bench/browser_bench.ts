@@ -32,6 +32,8 @@ function newestMtime(paths: readonly string[]): number {
  * handle (dist-e2e/, which the pages load) when either is missing or older than its sources.
  */
 export function ensureBuild(): void {
+  // A build of mode e2e in another folder (E2E_DIST, which the servers serve) is taken as it is.
+  if (process.env.E2E_DIST) return;
   const sources = newestMtime(['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json']);
   for (const [folder, script] of [['dist', 'build'], ['dist-e2e', 'build:e2e']]) {
     const built = fs.statSync(path.join(root, folder, 'index.html'), { throwIfNoEntry: false });

@@ -4,6 +4,7 @@
 
 import { runAnalysisBench } from './analysis_bench';
 import { runAssetTabBench } from './asset_tab_bench';
+import { runBackupBrowserBench, runBackupNodeBench, runBackupPhotosBench } from './backup_bench';
 import { startBenchServers, type BenchServers } from './browser_bench';
 import { measureBundle } from './bundle_bench';
 import { generateBenchData } from './data';
@@ -52,6 +53,24 @@ const SECTIONS: readonly BenchSection[] = [
     title: 'Browser ledger tab, 20,000 and 80,000 entries vs 200',
     baselineLabel: '200 entries ms',
     run: async (ctx) => ledgerResults(await runLedgerBench(ctx.runs)),
+  },
+  {
+    id: 'backup-node',
+    title: 'Node, native SQLite: data export and import, 20,000 entries and 2,000 assets',
+    baselineLabel: 'raw SQL ms',
+    run: async (ctx) => runBackupNodeBench(ctx.runs),
+  },
+  {
+    id: 'backup-browser',
+    title: "Browser, headless Chromium: data export and import in the app's page, an empty app each sample",
+    baselineLabel: 'raw SQL ms',
+    run: async (ctx) => runBackupBrowserBench(await ctx.servers(), ctx.runs),
+  },
+  {
+    id: 'backup-photos',
+    title: 'Browser, headless Chromium: a file of 50 MB of photos exported and imported, once',
+    baselineLabel: '',
+    run: async (ctx) => runBackupPhotosBench(await ctx.servers()),
   },
   {
     id: 'analysis',

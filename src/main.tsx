@@ -43,6 +43,10 @@ export async function main(): Promise<void> {
         models: { Asset, Transaction, AccountSession },
         back: systemBack,
         openAssetForm: (props) => void appNavigator.push(AssetFormScreen, props),
+        backup: async () => ({
+          ...(await import('./services/backup/backup_service')),
+          ...(await import('./services/backup/export_import_util')),
+        }),
       };
     }
     const services = await startServices((made) => {

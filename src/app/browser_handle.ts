@@ -20,6 +20,8 @@ export interface LedgerHandle extends Partial<Pick<SharedServices, 'assetService
   back(): void;
   /** Opens the asset form, on `asset` to edit it (as the detail screen's edit action does). */
   openAssetForm(props: { asset?: Asset; initialCategory?: AssetCategory }): void;
+  /** Loads the backup and data export engine (BackupService, ExportImportUtil), as the data centre uses it. */
+  backup(): Promise<typeof import('../services/backup/backup_service') & typeof import('../services/backup/export_import_util')>;
 }
 
 declare global {

@@ -1,7 +1,6 @@
 // The export file's name and text: one compact JSON object, keys in a fixed order ("metadata",
 // "assets", "categories", "transactions"), non-ASCII text written as it is, and the doubles of
 // the records (prices, rates, amounts, the total) written with a fraction part (2500.0).
-import { stringifyWithDoubles } from '../../utils/json_double';
 import type { Pause } from './import_reader';
 
 export const BACKUPS_FOLDER = 'backups';
@@ -14,7 +13,19 @@ export const exportFileName = (epochMs: number): string => `data_export_${epochM
 export const isBackupFileName = (name: string): boolean =>
   name.endsWith('.json') && (name.includes('data_export') || name.includes('asset_export'));
 
-const DOUBLE_KEYS: ReadonlySet<string> = new Set(['price', 'currentPrice', 'interestRate', 'amount', 'totalValue']);
+const DOUBLE_KEYS = ['price', 'currentPrice', 'interestRate', 'amount', 'totalValue'] as const;
+
+/**
+ * An integral number under one of the double keys, as JSON.stringify writes it. A key is only
+ * matched after "{" or ",": inside a JSON string every quote follows a backslash.
+ */
+const INTEGRAL_DOUBLE = new RegExp(`([{,]"(?:${DOUBLE_KEYS.join('|')})":-?\\d+)(?=[,}])`, 'g');
+
+/** JSON text of records (no undefined members), with the doubles given a fraction part. */
+const withDoubles = (json: string): string => json.replace(INTEGRAL_DOUBLE, '$1.0');
+
+/** Records written per piece: JSON.stringify writes a piece at once, and the loop runs between pieces. */
+const RECORDS_PER_PIECE = 256;
 
 export interface ExportContent {
   /** Local time of writing, as stored times are written. */
@@ -28,16 +39,14 @@ export interface ExportContent {
   readonly totalValue: number;
 }
 
-const json = (value: unknown): string => stringifyWithDoubles(value, DOUBLE_KEYS) ?? 'null';
-
-/** The items of a list, pausing between them. */
-async function listText(items: readonly unknown[], pause: Pause): Promise<string> {
-  const parts: string[] = [];
-  for (const item of items) {
-    parts.push(json(item));
+/** The records of a list, pausing between pieces. */
+async function listText(records: readonly Readonly<Record<string, unknown>>[], pause: Pause): Promise<string> {
+  const pieces: string[] = [];
+  for (let i = 0; i < records.length; i += RECORDS_PER_PIECE) {
+    pieces.push(withDoubles(JSON.stringify(records.slice(i, i + RECORDS_PER_PIECE))).slice(1, -1));
     await pause();
   }
-  return '[' + parts.join(',') + ']';
+  return '[' + pieces.join(',') + ']';
 }
 
 /** The whole file's text. */
@@ -52,7 +61,7 @@ export async function exportText(content: ExportContent, pause: Pause): Promise<
     hasImages: true,
   };
   return (
-    `{"metadata":${json(metadata)}` +
+    `{"metadata":${withDoubles(JSON.stringify(metadata))}` +
     `,"assets":${await listText(content.assets, pause)}` +
     `,"categories":${await listText(content.categories, pause)}` +
     `,"transactions":${await listText(content.transactions, pause)}}`

@@ -88,7 +88,7 @@ async function seed(d: Device) {
   await d.ledger.addTransaction(entry('t-1', { amount: 30, type: 'expense', accountId: 'cash-1', imagePath: receipt, note: '午饭' }));
   await d.ledger.addTransaction(entry('t-2', { amount: 100.25, type: 'income', accountId: 'card-1', category: '工资', date: parseLocalIso('2024-05-02T09:00:00.000') }));
   await d.ledger.addTransaction(entry('t-3', { amount: 12.5, type: 'expense', accountId: 'cash-1', imagePath: `${docs}/transaction_images/missing.jpg` }));
-  await d.ledger.addTransaction(entry('t-4', { amount: 8, type: 'expense', imagePath: '', category: '宵夜' }));
+  await d.ledger.addTransaction(entry('t-4', { amount: 8, type: 'expense', imagePath: '', category: '宵夜', note: '{"amount":8,"price":1}' }));
   return { laptop };
 }
 
@@ -115,6 +115,8 @@ describe('export and import of a whole data set', () => {
     expect(text).not.toMatch(/\n|": /);
     expect(text).toContain('"price":2500.0');
     expect(text).toContain('"amount":8.0');
+    // A text that looks like a field inside a note is written as it is.
+    expect(text).toContain('"note":"{\\"amount\\":8,\\"price\\":1}"');
     expect(text).toContain('"name":"现金"');
     const file = JSON.parse(text);
     expect(Object.keys(file)).toEqual(['metadata', 'assets', 'categories', 'transactions']);

@@ -24,7 +24,8 @@ import { mergeCategories } from './category_merge';
 import { runExport, runImport } from './data_operations';
 import { BACKUPS_FOLDER, exportFileName, exportText, isBackupFileName } from './export_file';
 import { clearEarlierImports, discardImages, settleImportImages, writeImportImages } from './import_images';
-import { decodeFileText, FULL_VERSION, parseFileJson, readImportJson, type ImportPlan } from './import_reader';
+import { FULL_VERSION, readImportJson, type ImportPlan } from './import_reader';
+import { readFileJson } from './json_pieces';
 import { timeSlicedPause } from './pause';
 
 /** How embedded photos are re-encoded: JPEG at quality 85, scaled down towards 1024 × 1024. */
@@ -168,9 +169,10 @@ export class ExportImportUtil {
         if (t.imagePath) {
           const text = await this._processImage(t.imagePath);
           if (text !== undefined) map.imagePath = text;
+          await pause();
         }
         transactions.push(map);
-        await pause();
+        if (transactions.length % 256 === 0) await pause();
       }
       const folder = await this.getBackupDirectory();
       const name = exportFileName(Date.now());
@@ -245,12 +247,9 @@ export class ExportImportUtil {
     };
   }
 
-  /** The file read whole; its bytes and text are let go of once read. */
+  /** The file read whole; its bytes are let go of once read. */
   private async readPlan(read: () => Promise<Uint8Array>, pause: () => Promise<void>): Promise<ImportPlan> {
-    const text = decodeFileText(await read());
-    await pause();
-    const json = parseFileJson(text);
-    await pause();
+    const json = await readFileJson(await read(), pause);
     return readImportJson(json, pause);
   }
 }

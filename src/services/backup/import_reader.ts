@@ -58,15 +58,23 @@ const noPause: Pause = async () => undefined;
 /** Items read between two pauses. */
 const ITEMS_PER_PAUSE = 500;
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+/** Bytes decoded between two pauses: decoding a large file at once holds the page for a quarter second. */
+const BYTES_PER_PAUSE = 2 * 1024 * 1024;
 
 /** The file's text; refused when the bytes are not UTF-8 (a file saved in another encoding). */
-export function decodeFileText(bytes: Uint8Array): string {
+export async function decodeFileText(bytes: Uint8Array, pause: Pause = noPause): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const pieces: string[] = [];
   try {
-    return strictUtf8.decode(bytes);
+    for (let at = 0; at < bytes.length; at += BYTES_PER_PAUSE) {
+      pieces.push(decoder.decode(bytes.subarray(at, at + BYTES_PER_PAUSE), { stream: true }));
+      await pause();
+    }
+    pieces.push(decoder.decode());
   } catch {
     throw new ImportFileError('文件不是 UTF-8 编码的文本，无法读取');
   }
+  return pieces.join('');
 }
 
 /** The file's JSON value; refused when the text is not complete JSON. */
