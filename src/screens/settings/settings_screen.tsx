@@ -1,7 +1,6 @@
 // The settings page: the general display settings, privacy and security, and the entry to the
 // database diagnostics, each in its own card. Its switches write through the settings service,
 // and it draws again whenever the settings change.
-import type { ReactNode } from 'react';
 import { lazyComponent } from '../../app/lazy_screen';
 import { useNavigator } from '../../app/navigator_host';
 import { SettingsServiceContext, useService } from '../../app/providers';
@@ -9,24 +8,12 @@ import { useNotifier } from '../../services/use_notifier';
 import { AppBar, Page } from '../../widgets/page/app_bar';
 import { ListTile } from '../../widgets/lists/list_tile';
 import { MaterialIcon } from '../../widgets/page/material_icon';
+import { CardRowDivider, SectionCard } from '../../widgets/page/section_card';
 import { SwitchListTile } from '../../widgets/fields/switch_toggle';
 import './settings_screen.css';
 
 const AppSecurityScreen = lazyComponent(() => import('../app_security/app_security_screen'), 'AppSecurityScreen');
 const DatabaseDiagnosticScreen = lazyComponent(() => import('../database_diagnostic/database_diagnostic_screen'), 'DatabaseDiagnosticScreen');
-
-function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
-  return (
-    <section className="settings-card" aria-label={title}>
-      <h2 className="settings-card__header">
-        <MaterialIcon name={icon} />
-        {title}
-      </h2>
-      <hr className="settings-card__divider" />
-      {children}
-    </section>
-  );
-}
 
 const chevron = <MaterialIcon name="chevron_right" />;
 
@@ -60,7 +47,7 @@ export function SettingsScreen() {
             checked={settings.hideValuesByDefault}
             onChange={setHideByDefault}
           />
-          <hr className="settings-card__divider settings-card__divider--inset" />
+          <CardRowDivider />
           <ListTile
             title="应用安全设置"
             subtitle="设置应用密码、安全问题和生物识别解锁"
