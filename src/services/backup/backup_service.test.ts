@@ -4,7 +4,7 @@ import { DatabaseService } from '../database/database_service';
 import { CategoryService } from '../ledger/category_service';
 import { TransactionService } from '../ledger/transaction_service';
 import { formatLocalIso } from '../../utils/datetime';
-import { BackupService } from './backup_service';
+import { BackupService, restoreSuccessMessage } from './backup_service';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -50,7 +50,7 @@ describe('BackupService.createBackup', () => {
     const backup = new BackupService();
     const [a, b] = await Promise.all([backup.createBackup(), new BackupService().createBackup()]);
     expect(a).not.toBe(b);
-    const listed = await backup.exportImportUtil.getAllBackupFiles();
+    const listed = await (await backup.exportImportUtil()).getAllBackupFiles();
     expect(listed.map((f) => f.path).sort()).toEqual([a, b].sort());
     expect(await backup.getLastBackupTime()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(await backup.shouldAutoBackup(1)).toBe(false);
@@ -63,5 +63,28 @@ describe('BackupService.createBackup', () => {
     await expect(new BackupService().createBackup()).rejects.toThrow(/^创建备份失败: /);
     expect(await new BackupService().getLastBackupTime()).toBe('2024-01-01T00:00:00.000');
     expect(p.logs.some((l) => l.startsWith('创建备份失败: '))).toBe(true);
+  });
+});
+
+describe('BackupService.restoreFromBackup', () => {
+  beforeEach(() => {
+    DatabaseService.resetForTests();
+    TransactionService.resetForTests();
+    CategoryService.resetForTests();
+  });
+  afterEach(() => DatabaseService.closeDatabase());
+
+  it('says how many records of the backup it could not restore', async () => {
+    const entry = { id: 't', amount: 5.0, type: 'expense', date: '2024-01-02T00:00:00.000', category: '餐饮', accountId: '', note: null, imagePath: null, createdAt: '2024-01-02T00:00:00.000' };
+    await p.files.writeText(
+      'backups/data_export_1.json',
+      JSON.stringify({ metadata: { version: '1.1' }, assets: [], transactions: [entry, { ...entry, id: 'u', type: 'loan' }, { ...entry, id: 'v', date: '明天' }] }),
+    );
+    const outcome = await new BackupService().restoreFromBackup(`${await p.files.documentsPath()}/backups/data_export_1.json`);
+    expect(outcome).toEqual({ assets: 0, categories: 0, transactions: 1, skipped: 2 });
+    expect(restoreSuccessMessage(outcome)).toBe('数据恢复成功，2 条记录未能导入');
+    expect(restoreSuccessMessage({ skipped: 0 })).toBe('数据恢复成功');
+    // A restore is no backup: the last backup time stays unset.
+    expect(await new BackupService().getLastBackupTime()).toBe('');
   });
 });

@@ -5,21 +5,29 @@ import { platform } from '../../platform';
 import { debugLog, errorText } from '../../platform/log';
 import { nowLocalIso, parseLocalIso, wholeDaysBetween } from '../../utils/datetime';
 import { importUnderWay, whenImportsEnd } from './data_operations';
-import { ExportImportUtil, importSuccessMessage, type ImportOutcome } from './export_import_util';
+import type { ExportImportUtil } from './export_import_util';
+import type { ImportOutcome } from './import_messages';
 
-/** The restore's success text, followed by how many records could not be imported. */
-export const restoreSuccessMessage = (outcome: Pick<ImportOutcome, 'skipped'>): string =>
-  importSuccessMessage(outcome, '数据恢复成功');
+export { restoreSuccessMessage } from './import_messages';
 
 export class BackupService {
-  /** With an asset service of its own. */
-  readonly exportImportUtil = new ExportImportUtil();
+  private engine: Promise<ExportImportUtil> | undefined;
   readonly lastBackupTimeKey = 'last_backup_time';
+
+  /**
+   * The service's export engine, with an asset service of its own. Its code loads on first use,
+   * so that start-up, whose automatic check mostly finds no backup due, does not carry it.
+   */
+  exportImportUtil(): Promise<ExportImportUtil> {
+    this.engine ??= import('./export_import_util').then(({ ExportImportUtil: Util }) => new Util());
+    this.engine.catch(() => (this.engine = undefined));
+    return this.engine;
+  }
 
   /** Writes a backup file, stores the time it was completed, and returns the file's path. */
   async createBackup(): Promise<string> {
     try {
-      const path = await this.exportImportUtil.exportData();
+      const path = await (await this.exportImportUtil()).exportData();
       await this._saveLastBackupTime();
       return path;
     } catch (e) {
@@ -31,7 +39,7 @@ export class BackupService {
   /** Replaces the data from the backup file at the path; the caller refreshes the screens. */
   async restoreFromBackup(path: string): Promise<ImportOutcome> {
     try {
-      return await this.exportImportUtil.importData(path);
+      return await (await this.exportImportUtil()).importData(path);
     } catch (e) {
       debugLog('从备份恢复失败: ' + errorText(e));
       throw new Error('从备份恢复失败: ' + errorText(e));

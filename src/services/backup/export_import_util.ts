@@ -23,6 +23,7 @@ import { TransactionService } from '../ledger/transaction_service';
 import { mergeCategories } from './category_merge';
 import { runExport, runImport } from './data_operations';
 import { BACKUPS_FOLDER, exportFileName, exportText, isBackupFileName } from './export_file';
+import type { ImportOutcome } from './import_messages';
 import { clearEarlierImports, discardImages, settleImportImages, writeImportImages } from './import_images';
 import { FULL_VERSION, readImportJson, type ImportPlan } from './import_reader';
 import { readFileJson } from './json_pieces';
@@ -32,6 +33,8 @@ import { timeSlicedPause } from './pause';
 export const EXPORT_JPEG: JpegOptions = { minWidth: 1024, minHeight: 1024, quality: 85 };
 
 export const FILE_NOT_FOUND = '文件不存在';
+
+export { importSuccessMessage, restoreSuccessMessage, type ImportOutcome } from './import_messages';
 
 /** A backup file of the backups folder, with what the data centre shows of it. */
 export interface BackupFileEntry {
@@ -43,20 +46,6 @@ export interface BackupFileEntry {
   /** Milliseconds since the epoch. */
   readonly modifiedAt: number;
 }
-
-/** What an import stored. */
-export interface ImportOutcome {
-  readonly assets: number;
-  readonly categories: number;
-  /** Entries stored; those whose ids were stored already are not counted. */
-  readonly transactions: number;
-  /** Categories and entries of the file that could not be read or stored. */
-  readonly skipped: number;
-}
-
-/** "数据导入成功" (or another success text), followed by how many records could not be imported. */
-export const importSuccessMessage = (outcome: Pick<ImportOutcome, 'skipped'>, success = '数据导入成功'): string =>
-  outcome.skipped > 0 ? `${success}，${outcome.skipped} 条记录未能导入` : success;
 
 /** The documents folder's path without a trailing slash. */
 const documentsRoot = async (): Promise<string> => (await platform().files.documentsPath()).replace(/\/+$/, '');
