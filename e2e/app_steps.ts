@@ -1,5 +1,6 @@
-// Steps that several browser tests take as a user: reaching the settings pages, setting the app
-// password and the security question, and reading what the app keeps in the preferences.
+// Steps that several browser tests take as a user: reaching the settings pages and category
+// management, setting the app password and the security question, reading what the app keeps in
+// the preferences, and a ledger entry to press on.
 import type { Page } from 'playwright-core';
 import type {} from '../src/app/browser_handle';
 
@@ -62,4 +63,31 @@ export function storedPreferences(page: Page): Promise<Record<string, string>> {
 /** Stores one preference before the next start (the value as JSON text, like the app writes it). */
 export async function storePreference(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(([k, v]) => localStorage.setItem('CapacitorStorage.' + k, v), [key, JSON.stringify(value)] as const);
+}
+
+/** Adds one expense of today, 40 yuan of "餐饮" without an account, through the ledger. */
+export async function seedExpenseToday(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ledger = window.__ledger!;
+    const now = new Date();
+    await ledger.transactionService!.addTransaction(
+      new ledger.models.Transaction({ id: 'x', amount: 40, type: 'expense', date: now, category: '餐饮', accountId: '', createdAt: now }),
+    );
+  });
+}
+
+/** Holds a press on the first row of the ledger tab until its delete question opens. */
+export async function longPressFirstLedgerRow(page: Page): Promise<void> {
+  const row = (await page.locator('.ledger-entry').first().getByRole('button').first().boundingBox())!;
+  await page.mouse.move(row.x + row.width / 3, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Me tab → "分类管理". */
+export async function openCategoryManagement(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '分类管理', exact: true }).click();
+  await page.getByRole('heading', { name: '分类管理' }).waitFor();
 }

@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
+import { longPressFirstLedgerRow, openCategoryManagement, seedExpenseToday } from './app_steps';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -80,16 +81,6 @@ function missedControls(page: Page, root: string): Promise<string[]> {
     },
     [root, HIT, hitBoxOf.toString()] as const,
   );
-}
-
-async function seedEntry(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ledger = window.__ledger!;
-    const now = new Date();
-    await ledger.transactionService!.addTransaction(
-      new ledger.models.Transaction({ id: 'x', amount: 40, type: 'expense', date: now, category: '餐饮', accountId: '', createdAt: now }),
-    );
-  });
 }
 
 async function openQuickEntryWithPhoto(page: Page): Promise<void> {
@@ -177,15 +168,13 @@ describe('hit areas', () => {
     [
       'category management',
       async (page) => {
-        await page.getByRole('tab', { name: '我的' }).click();
-        await page.getByRole('button', { name: '分类管理', exact: true }).click();
-        await page.getByRole('heading', { name: '分类管理' }).waitFor();
+        await openCategoryManagement(page);
       },
       '.app-route--pushed',
     ],
   ])('every control of %s is hit within 40 × 40 px', async (_, open, root) => {
     const page = await app.openApp();
-    await seedEntry(page);
+    await seedExpenseToday(page);
     await open(page);
     await page.waitForTimeout(400);
     expect(await missedControls(page, root)).toEqual([]);
@@ -211,18 +200,13 @@ describe('transient messages', () => {
 
   it('stand above the tab bar and the add button of the home screen, and follow them when the tab changes', async () => {
     const page = await app.openApp();
-    await seedEntry(page);
+    await seedExpenseToday(page);
     await page.evaluate(async () => {
       const db = await window.__ledger!.sqlite.open('transactions.db');
       await db.execute("CREATE TRIGGER no_delete BEFORE DELETE ON transactions BEGIN SELECT RAISE(ABORT, 'row locked'); END");
       await db.close();
     });
-    const row = page.locator('.ledger-entry').first().getByRole('button').first();
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPressFirstLedgerRow(page);
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await page.getByText(/^删除失败: /).waitFor();
 

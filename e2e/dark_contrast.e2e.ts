@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
 import { lowContrast } from './contrast';
+import { longPressFirstLedgerRow, openCategoryManagement, seedExpenseToday } from './app_steps';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
@@ -20,16 +21,6 @@ async function setDark(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.classList.contains('theme-dark'));
   // The theme change animates over 200 ms.
   await page.waitForTimeout(400);
-}
-
-async function seedEntry(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ledger = window.__ledger!;
-    const now = new Date();
-    await ledger.transactionService!.addTransaction(
-      new ledger.models.Transaction({ id: 'x', amount: 40, type: 'expense', date: now, category: '餐饮', accountId: '', createdAt: now }),
-    );
-  });
 }
 
 /** The screen-reader names inside the picker's own shadow tree, of the elements that match. */
@@ -87,7 +78,7 @@ describe('the dark theme', () => {
 
   it('draws the time wheels readable and names them in Chinese', async () => {
     const page = await app.openApp();
-    await seedEntry(page);
+    await seedExpenseToday(page);
     await setDark(page);
     await page.locator('.ledger-entry').first().getByRole('button').first().click();
     await page.getByRole('heading', { name: '编辑交易' }).waitFor();
@@ -118,11 +109,7 @@ describe('the dark theme', () => {
     [
       'the delete question of a ledger row',
       async (page) => {
-        const row = (await page.locator('.ledger-entry').first().getByRole('button').first().boundingBox())!;
-        await page.mouse.move(row.x + row.width / 3, row.y + row.height / 2);
-        await page.mouse.down();
-        await page.waitForTimeout(700);
-        await page.mouse.up();
+        await longPressFirstLedgerRow(page);
         await dialog(page).getByText('删除确认').waitFor();
       },
       '.app-route__dialog',
@@ -130,9 +117,7 @@ describe('the dark theme', () => {
     [
       'category management and its add dialog',
       async (page) => {
-        await page.getByRole('tab', { name: '我的' }).click();
-        await page.getByRole('button', { name: '分类管理', exact: true }).click();
-        await page.getByRole('heading', { name: '分类管理' }).waitFor();
+        await openCategoryManagement(page);
         await page.getByRole('button', { name: '添加分类' }).click();
         await dialog(page).getByText('添加分类', { exact: true }).waitFor();
       },
@@ -148,7 +133,7 @@ describe('the dark theme', () => {
     ],
   ])('reads %s at 4.5:1 or more', async (_, open, root, skip) => {
     const page = await app.openApp();
-    await seedEntry(page);
+    await seedExpenseToday(page);
     await setDark(page);
     await open(page);
     await page.waitForTimeout(400);

@@ -257,7 +257,13 @@ describe('Me tab', () => {
     // A long name stays on one line.
     const name = meHeader(page).getByRole('button', { name: /一个很长/ });
     expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-    expect((await name.boundingBox())!.height).toBeLessThan(40);
+    // The button is 40 px high for a finger; its text is one line.
+    const textHeight = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().height;
+    });
+    expect(textHeight).toBeLessThan(40);
     await app.screenshot('me-signed-in', page);
     await setDarkMode(page, true);
     await app.screenshot('me-signed-in-dark', page);

@@ -340,7 +340,7 @@ describe('transaction analysis', () => {
     await yearButton.click();
     // All six years, the shown one ticked, each wholly inside the viewport without scrolling.
     const options = yearList(page).getByRole('option');
-    expect(await options.allInnerTexts()).toEqual(['2020年', '2021年', '2022年', '2023年', '2024年', '2025年check']);
+    expect(flat(await options.allInnerTexts())).toEqual(['2020年', '2021年', '2022年', '2023年', '2024年', '2025年check']);
     expect(await yearList(page).getByRole('option', { selected: true }).innerText()).toContain('2025年');
     for (const box of await options.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
       expect(box.top).toBeGreaterThanOrEqual(0);

@@ -21,7 +21,9 @@ export interface ChoiceDialogProps<T> {
 export function ChoiceDialog<T>({ title, choices, selected }: ChoiceDialogProps<T>) {
   const navigator = useNavigator();
   const chosen = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => chosen.current?.scrollIntoView({ block: 'nearest' }), []);
+  useLayoutEffect(() => {
+    chosen.current?.scrollIntoView({ block: 'nearest' });
+  }, []);
   return (
     <div className="dialog-card choice-dialog">
       <div className="dialog-card__title">{title}</div>
