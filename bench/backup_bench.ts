@@ -10,11 +10,8 @@ import type {} from '../src/app/browser_handle';
 import { ASSET_ROW_COLUMNS } from '../src/services/database/asset_dao';
 import { DatabaseService } from '../src/services/database/database_service';
 import { CREATE_ASSETS_TABLE, rowParams } from '../src/services/database/schema';
-import { AssetService } from '../src/services/assets/asset_service';
-import { CategoryService } from '../src/services/ledger/category_service';
-import { TransactionService } from '../src/services/ledger/transaction_service';
 import { ExportImportUtil } from '../src/services/backup/export_import_util';
-import { makeTestPlatform } from '../src/test/node_platform';
+import { freshInstall } from '../src/test/fresh_install';
 import { heapUsed, newProfile, openBrowser, removeProfile, waitForStartedApp, type BenchServers } from './browser_bench';
 import { generateBenchData } from './data';
 import { check, measure, median, type Result } from './measure';
@@ -30,17 +27,8 @@ const ROUND_TRIP_LIMIT_MS = 5000;
 const FRAME_GAP_LIMIT_MS = 200;
 const PHOTO_FILE_BYTES = 50 * 1024 * 1024;
 
-/** A fresh Node install: its own folders and single instances. */
-async function freshNodeApp() {
-  await DatabaseService.closeDatabase();
-  TransactionService.resetForTests();
-  CategoryService.resetForTests();
-  const p = makeTestPlatform();
-  const assets = new AssetService();
-  const ledger = await TransactionService.getInstance(assets);
-  await CategoryService.getInstance();
-  return { p, assets, ledger, util: new ExportImportUtil() };
-}
+/** A new Node install with an export engine of its own. */
+const freshNodeApp = async () => ({ ...(await freshInstall()), util: new ExportImportUtil() });
 
 /** The export file of the data set (made by the app's own export) and the same rows for the raw side. */
 interface BenchFile {

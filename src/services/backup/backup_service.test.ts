@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
+import { freshInstall } from '../../test/fresh_install';
+import type { TestPlatform } from '../../test/node_platform';
 import { DatabaseService } from '../database/database_service';
-import { CategoryService } from '../ledger/category_service';
-import { TransactionService } from '../ledger/transaction_service';
 import { formatLocalIso } from '../../utils/datetime';
 import { BackupService, restoreSuccessMessage } from './backup_service';
 
 let p: TestPlatform;
-beforeEach(() => {
-  p = makeTestPlatform();
+beforeEach(async () => {
+  ({ p } = await freshInstall());
+  p.logs.length = 0;
 });
+afterEach(() => DatabaseService.closeDatabase());
 
 const hoursAgo = (h: number) => formatLocalIso(new Date(Date.now() - h * 3_600_000));
 
@@ -39,13 +40,6 @@ describe('BackupService.shouldAutoBackup', () => {
 });
 
 describe('BackupService.createBackup', () => {
-  beforeEach(() => {
-    DatabaseService.resetForTests();
-    TransactionService.resetForTests();
-    CategoryService.resetForTests();
-  });
-  afterEach(() => DatabaseService.closeDatabase());
-
   it('writes an export file and then stores its time; two at once write two files, one after the other', async () => {
     const backup = new BackupService();
     const [a, b] = await Promise.all([backup.createBackup(), new BackupService().createBackup()]);
@@ -67,13 +61,6 @@ describe('BackupService.createBackup', () => {
 });
 
 describe('BackupService.restoreFromBackup', () => {
-  beforeEach(() => {
-    DatabaseService.resetForTests();
-    TransactionService.resetForTests();
-    CategoryService.resetForTests();
-  });
-  afterEach(() => DatabaseService.closeDatabase());
-
   it('says how many records of the backup it could not restore', async () => {
     const entry = { id: 't', amount: 5.0, type: 'expense', date: '2024-01-02T00:00:00.000', category: '餐饮', accountId: '', note: null, imagePath: null, createdAt: '2024-01-02T00:00:00.000' };
     await p.files.writeText(

@@ -8,35 +8,17 @@ import { Category, CategoryType } from '../../models/category';
 import { Transaction } from '../../models/transaction';
 import { MEMORY_JPEG_HEADER } from '../../platform/images/jpeg_memory';
 import { fullAsset } from '../../test/assets';
-import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
+import { freshInstall, type FreshInstall } from '../../test/fresh_install';
 import { storedDigests } from '../../test/stored_data';
 import { parseLocalIso } from '../../utils/datetime';
-import { AssetService } from '../assets/asset_service';
 import { DatabaseService } from '../database/database_service';
-import { CategoryService } from '../ledger/category_service';
-import { TransactionService } from '../ledger/transaction_service';
 import { ExportImportUtil, importSuccessMessage } from './export_import_util';
 
-interface Device {
-  p: TestPlatform;
-  /** The asset service the screens would use. */
-  assets: AssetService;
-  ledger: TransactionService;
-  categories: CategoryService;
+interface Device extends FreshInstall {
   util: ExportImportUtil;
 }
 
-/** A new install: its own folders, databases and single instances. */
-async function newDevice(): Promise<Device> {
-  await DatabaseService.closeDatabase();
-  TransactionService.resetForTests();
-  CategoryService.resetForTests();
-  const p = makeTestPlatform();
-  const assets = new AssetService();
-  const ledger = await TransactionService.getInstance(assets);
-  const categories = await CategoryService.getInstance();
-  return { p, assets, ledger, categories, util: new ExportImportUtil() };
-}
+const newDevice = async (): Promise<Device> => ({ ...(await freshInstall()), util: new ExportImportUtil() });
 
 afterEach(async () => {
   await DatabaseService.closeDatabase();

@@ -5,11 +5,11 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Asset } from '../../models/asset';
 import { Transaction } from '../../models/transaction';
-import { makeTestPlatform, type TestPlatform } from '../../test/node_platform';
+import { freshInstall } from '../../test/fresh_install';
+import type { TestPlatform } from '../../test/node_platform';
 import { storedDigests } from '../../test/stored_data';
 import { AssetService } from '../assets/asset_service';
 import { DatabaseService } from '../database/database_service';
-import { CategoryService } from '../ledger/category_service';
 import { TransactionService } from '../ledger/transaction_service';
 import { BackupService } from './backup_service';
 import { ExportImportUtil } from './export_import_util';
@@ -35,18 +35,9 @@ const encode = (text: string) => new TextEncoder().encode(text);
 let p: TestPlatform;
 let util: ExportImportUtil;
 
-async function start(root?: string): Promise<void> {
-  await DatabaseService.closeDatabase();
-  TransactionService.resetForTests();
-  CategoryService.resetForTests();
-  p = makeTestPlatform({ root });
-  await TransactionService.getInstance(new AssetService());
-  await CategoryService.getInstance();
-  util = new ExportImportUtil();
-}
-
 beforeEach(async () => {
-  await start();
+  ({ p } = await freshInstall());
+  util = new ExportImportUtil();
   // What is stored before each refused file: assets with photos, entries with a receipt.
   await util.importBytes(encode(fileText([assetItem('acc', [jpeg(1), jpeg(2)])], [entryItem('t-old', jpeg(3))])));
 });
