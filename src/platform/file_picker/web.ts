@@ -1,27 +1,11 @@
-// Browser side: a hidden file input limited to the extension. Closing the chooser without a
-// file is a cancel.
+// Browser side: the browser's file chooser limited to the extension.
+import { chooseFileInBrowser } from './file_input';
 import type { FilePicker, PickedFile } from './index';
 
 export class WebFilePicker implements FilePicker {
-  pickFile(extension: string): Promise<PickedFile | undefined> {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = `.${extension}`;
-      input.style.display = 'none';
-      const done = () => input.remove();
-      input.addEventListener('cancel', () => {
-        done();
-        resolve(undefined);
-      });
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        done();
-        if (!file) return resolve(undefined);
-        file.arrayBuffer().then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
-      });
-      document.body.append(input);
-      input.click();
-    });
+  async pickFile(extension: string): Promise<PickedFile | undefined> {
+    const file = await chooseFileInBrowser(`.${extension}`);
+    if (!file) return undefined;
+    return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
   }
 }

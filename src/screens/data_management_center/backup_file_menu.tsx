@@ -34,13 +34,13 @@ export function BackupFileMenu({
 
   return (
     <div className="backup-menu__barrier" onClick={onDismiss}>
-      <div ref={menu} className="backup-menu" role="menu" style={place} onClick={(e) => e.stopPropagation()}>
+      <div ref={menu} className="popup-menu backup-menu" role="menu" style={place} onClick={(e) => e.stopPropagation()}>
         {ENTRIES.map((entry) => (
           <button
             key={entry.action}
             type="button"
             role="menuitem"
-            className={'backup-menu__row' + (entry.action === 'delete' ? ' backup-menu__row--danger' : '')}
+            className={'popup-menu__row' + (entry.action === 'delete' ? ' backup-menu__row--danger' : '')}
             onClick={() => onChoose(entry.action)}
           >
             <MaterialIcon name={entry.icon} size={20} />

@@ -21,7 +21,7 @@ export function DirectionMenu({
 }) {
   return (
     <div className="direction-menu__barrier" onClick={onDismiss}>
-      <div className="direction-menu" role="menu" aria-label="分析方向" onClick={(e) => e.stopPropagation()}>
+      <div className="popup-menu direction-menu" role="menu" aria-label="分析方向" onClick={(e) => e.stopPropagation()}>
         {ROWS.map((row) => {
           const selected = row.type === current;
           return (
@@ -30,7 +30,7 @@ export function DirectionMenu({
               type="button"
               role="menuitemradio"
               aria-checked={selected}
-              className="direction-menu__row"
+              className="popup-menu__row direction-menu__row"
               onClick={() => (selected ? onDismiss() : onChoose(row.type))}
             >
               <MaterialIcon name={row.icon} size={20} />
