@@ -123,6 +123,7 @@ describe('sign-in and registration', () => {
     await heading(page, '登录').waitFor();
     expect(await heading(page, '注册').count()).toBe(0);
     expect(Object.fromEntries(server.lastForm('/account/register')!)).toMatchObject({ email: 'a@example.com', nickname: 'a' });
+    await page.waitForTimeout(300);
     await app.screenshot('account-registered', page);
 
     await back(page);
@@ -311,7 +312,11 @@ describe('password reset', () => {
     expect(await message(page, '请输入邮箱地址')).toBe('error');
     expect(server.requestsTo('/captcha/send')).toEqual([]);
     await field(page, '邮箱').fill('amy.example.com');
+    server.override('/captcha/send', { delayMs: 500, times: 1 });
     await codeButton(page).click();
+    // Sending: a progress ring in place of the label, the button disabled.
+    await codeButton(page).getByRole('progressbar').waitFor();
+    expect(await codeButton(page).isDisabled()).toBe(true);
     expect(await message(page, '邮箱格式不正确')).toBe('error');
     expect(await codeButton(page).innerText()).toBe('获取验证码');
     expect(await codeButton(page).isEnabled()).toBe(true);
@@ -324,7 +329,7 @@ describe('password reset', () => {
     expect(await codeButton(page).isDisabled()).toBe(true);
     await page.clock.runFor(1000);
     expect(await codeButton(page).innerText()).toBe('59s');
-    await app.screenshot('account-reset-countdown', page);
+    await screenshotBothThemes(app, page, 'account-reset-countdown');
     await page.clock.runFor(58_000);
     expect(await codeButton(page).innerText()).toBe('1s');
     await page.clock.runFor(1000);
