@@ -9,6 +9,7 @@ import { showConfirmDialog } from '../../widgets/dialogs/confirm_dialog';
 import { useStoredImageUrl } from '../../widgets/images/use_stored_image_url';
 import { AppBar, IconButton, Page } from '../../widgets/page/app_bar';
 import { MaterialIcon } from '../../widgets/page/material_icon';
+import { PlainCard } from '../../widgets/page/section_card';
 import { NicknameDialog, type NicknameDialogProps } from './nickname_dialog';
 import { registrationDateText } from './profile_texts';
 import { useProfile } from './use_profile';
@@ -87,7 +88,7 @@ export function ProfileScreen() {
         </div>
       ) : (
         <div className="profile-page">
-          <section className="profile-card">
+          <PlainCard className="profile-card">
             <ProfileAvatar path={session?.avatar ?? ''} onClick={() => void changeAvatar()} />
             <h2 className="profile-card__heading">账号信息</h2>
             <InfoRow label="账号">
@@ -103,7 +104,7 @@ export function ProfileScreen() {
             <InfoRow label="注册时间">
               <span className="profile-row__text">{registrationDateText(session?.createdAt)}</span>
             </InfoRow>
-          </section>
+          </PlainCard>
           <button type="button" className="profile-page__logout" onClick={() => void signOut()}>
             退出登录
           </button>
