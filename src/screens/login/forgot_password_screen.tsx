@@ -12,10 +12,10 @@ import { ButtonProgress, EmailField, showResult, SubmitButton, useAccountRequest
 import { formPasses, validateCode, validateConfirmation, validateEmail, validatePassword, type FieldErrors } from './account_validators';
 
 /** Seconds between two code requests. */
-export const CODE_INTERVAL_S = 60;
+const CODE_INTERVAL_S = 60;
 
 /** The code button's label: the seconds left while counting down, else "获取验证码". */
-export const codeButtonLabel = (countdown: number): string => (countdown < 1 ? '获取验证码' : `${countdown}s`);
+const codeButtonLabel = (countdown: number): string => (countdown < 1 ? '获取验证码' : `${countdown}s`);
 
 /**
  * Seconds left: a chain of one-second waits, each taking one off and starting the next while
