@@ -10,6 +10,7 @@ import { SwitchListTile } from '../../widgets/fields/switch_toggle';
 import { ListTile } from '../../widgets/lists/list_tile';
 import { AppBar, IconButton, Page } from '../../widgets/page/app_bar';
 import { MaterialIcon } from '../../widgets/page/material_icon';
+import { PlainCard } from '../../widgets/page/section_card';
 import { BackupFileMenu, type BackupFileAction } from './backup_file_menu';
 import { BackupFrequencyDialog } from './backup_frequency_dialog';
 import { backupFrequencyText, dateTimeText, fileSizeText } from './data_center_texts';
@@ -18,11 +19,11 @@ import './data_management_center_screen.css';
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="data-card" aria-label={title}>
+    <PlainCard className="data-card" label={title}>
       <h2 className="data-card__title">{title}</h2>
       <hr className="data-card__divider" />
       {children}
-    </section>
+    </PlainCard>
   );
 }
 

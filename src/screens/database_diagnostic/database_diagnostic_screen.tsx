@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { PullToRefresh } from '../../widgets/ionic/ion_refresher';
 import { AppBar, Page } from '../../widgets/page/app_bar';
 import { MaterialIcon } from '../../widgets/page/material_icon';
+import { PlainCard } from '../../widgets/page/section_card';
 import { infoRows, statusTone, tableRows, type InfoRow } from './diagnostic_rows';
 import { useDatabaseDiagnostic } from './use_database_diagnostic';
 import './database_diagnostic_screen.css';
@@ -12,7 +13,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="diagnostic-section" aria-label={title}>
       <h2 className="diagnostic-section__title">{title}</h2>
-      <div className="diagnostic-card">{children}</div>
+      <PlainCard className="diagnostic-card">{children}</PlainCard>
     </section>
   );
 }

@@ -17,9 +17,13 @@ export function SectionCard({ icon, title, children }: { icon: string; title: st
   );
 }
 
-/** A plain card in the card colour with rounded corners and a light shadow. */
-export function PlainCard({ className, children }: { className?: string; children: ReactNode }) {
-  return <section className={'section-card' + (className ? ' ' + className : '')}>{children}</section>;
+/** A plain card in the card colour with rounded corners and a light shadow; `label` names its region. */
+export function PlainCard({ className, label, children }: { className?: string; label?: string; children: ReactNode }) {
+  return (
+    <section className={'section-card' + (className ? ' ' + className : '')} aria-label={label}>
+      {children}
+    </section>
+  );
 }
 
 /** The thin line between two rows of a card, inset from its edges. */
