@@ -82,7 +82,7 @@ export function DataManagementCenterScreen() {
     <Page appBar={<AppBar title="数据管理中心" actions={<IconButton icon="refresh" tooltip="刷新" onClick={d.refresh} />} />}>
       <div className="data-page">
         <Card title="快速备份">
-          <button type="button" className="data-button data-button--wide" disabled={d.isCreatingBackup} onClick={() => void d.createBackup()}>
+          <button type="button" className="block-button" disabled={d.isCreatingBackup} onClick={() => void d.createBackup()}>
             <MaterialIcon name="backup" size={20} />
             立即创建备份
           </button>
@@ -140,11 +140,11 @@ export function DataManagementCenterScreen() {
         <Card title="数据导入导出">
           <p className="data-text">数据导出会将您的资产信息导出为一个单独的文件，可用于备份或迁移到其他设备。</p>
           <div className="data-buttons">
-            <button type="button" className="data-button" onClick={() => void d.exportData()}>
+            <button type="button" className="block-button" onClick={() => void d.exportData()}>
               <MaterialIcon name="upload_file" size={20} />
               导出数据
             </button>
-            <button type="button" className="data-button data-button--orange" onClick={() => void d.importData()}>
+            <button type="button" className="block-button data-button--orange" onClick={() => void d.importData()}>
               <MaterialIcon name="download" size={20} />
               导入数据
             </button>

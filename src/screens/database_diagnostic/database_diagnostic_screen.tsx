@@ -45,7 +45,7 @@ function ActionButton({
   return (
     <button
       type="button"
-      className={'diagnostic-button' + (danger ? ' diagnostic-button--danger' : '')}
+      className={'block-button' + (danger ? ' diagnostic-button--danger' : '')}
       disabled={onClick === undefined}
       onClick={onClick}
     >
