@@ -1,7 +1,7 @@
-// The asset tab in headless Chromium, with 2,000 assets beside 20 in the same run: the time
-// from a tap on the tab to its first cards painted, a re-sort repainted, the longest frame of a
-// scroll to the end of the list, and the statistics page's open to its chart painted. Times are
-// taken inside the page.
+// The asset tab in headless Chromium, with a large list (8,000 assets) beside 20 in the same run:
+// the time from the first tap on the tab, as start-up ends, to its first cards painted; the same
+// for a later tap; a re-sort repainted; the longest frame of a scroll to the end of the list; and
+// the statistics page's open to its chart painted. Times are taken inside the page.
 
 import type { Page } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
@@ -19,8 +19,11 @@ const SCROLL_RUNS = 3;
 export const TAB_PAINT_LIMIT_MS = 300;
 export const TAB_PAINT_MAX_RATIO = 2;
 export const SCROLL_FRAME_LIMIT_MS = 50;
+export const STATISTICS_MAX_RATIO = 1.2;
 
 interface TabTimes {
+  /** The first tap on the tab after each start, as start-up ends. */
+  firstTap: number[];
   tabPaint: number[];
   resort: number[];
   statsFirst: number;
@@ -31,19 +34,42 @@ interface TabTimes {
   lastCardIsLast: boolean;
 }
 
-/** Stores the assets through the app's own service and model class, then restarts the app on them. */
-async function seedAndRestart(page: Page, assets: readonly Asset[], errors: string[]): Promise<void> {
+/** Stores the assets through the app's own service and model class. */
+async function seed(page: Page, assets: readonly Asset[]): Promise<void> {
   const rows = assets.map((a) => a.toMap());
   await page.evaluate(async (list) => {
     const ledger = window.__ledger!;
     await ledger.assetService!.importAssetsToDatabase(list.map((row) => ledger.models.Asset.fromMap(row)));
   }, rows);
-  await startMarks(page, () => page.reload(), errors);
+}
+
+/**
+ * Restarts the app `runs` + 1 times and taps the asset tab as soon as start-up has ended; the
+ * times from the tap to the first cards painted, after the first (a warm-up).
+ */
+async function firstTaps(page: Page, runs: number, errors: string[]): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    await startMarks(page, () => page.reload(), errors);
+    const ms = await page.evaluate(async () => {
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame((t) => resolve(t)));
+      const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes('理资产'))!;
+      const t0 = performance.now();
+      tab.click();
+      while (!document.querySelector('.home-tab:not([data-hidden]) .asset-card')) await frame();
+      await painted();
+      return performance.now() - t0;
+    });
+    if (i > 0) times.push(ms);
+  }
+  return times;
 }
 
 /** Runs in the page: every measurement of one list size. */
-async function measureInPage(page: Page, runs: number): Promise<TabTimes> {
-  return page.evaluate(
+async function measureInPage(page: Page, runs: number, errors: string[]): Promise<TabTimes> {
+  const firstTap = await firstTaps(page, runs, errors);
+  const times = await page.evaluate(
     async ({ runs, step, scrollRuns }) => {
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame((t) => resolve(t)));
       /** Resolves after the frame that shows the current DOM has been painted. */
@@ -130,6 +156,7 @@ async function measureInPage(page: Page, runs: number): Promise<TabTimes> {
     },
     { runs, step: SCROLL_STEP_PX, scrollRuns: SCROLL_RUNS },
   );
+  return { firstTap, ...times };
 }
 
 export async function runAssetTabBench(large: readonly Asset[], runs: number): Promise<Result[]> {
@@ -140,10 +167,10 @@ export async function runAssetTabBench(large: readonly Asset[], runs: number): P
   try {
     await startMarks(page, () => page.goto(urls.appUrl), errors);
     const small = generateBenchData({ assetCount: SMALL, transactionCount: 0, seed: 7 }).assets;
-    await seedAndRestart(page, small, errors);
-    const few = await measureInPage(page, runs);
-    await seedAndRestart(page, large, errors);
-    const many = await measureInPage(page, runs);
+    await seed(page, small);
+    const few = await measureInPage(page, runs, errors);
+    await seed(page, large);
+    const many = await measureInPage(page, runs, errors);
     if (!many.lastCardIsLast || !few.lastCardIsLast) throw new Error('the scroll did not reach the last card');
 
     const n = large.length;
@@ -153,6 +180,13 @@ export async function runAssetTabBench(large: readonly Asset[], runs: number): P
     console.log(`  longest frame of each scroll (ms): ${frames(many)} for ${n}; ${frames(few)} for ${SMALL}`);
     console.log(`  statistics, first open (loads the chart code): ${many.statsFirst.toFixed(0)} ms with ${n}, ${few.statsFirst.toFixed(0)} ms with ${SMALL}`);
     return [
+      {
+        name: `first tap as start-up ends → first cards painted (${n} vs ${SMALL})`,
+        serviceMs: median(many.firstTap),
+        baselineMs: median(few.firstTap),
+        maxRatio: TAB_PAINT_MAX_RATIO,
+        limitMs: TAB_PAINT_LIMIT_MS,
+      },
       {
         name: `tab tap → first cards painted (${n} vs ${SMALL})`,
         serviceMs: median(many.tabPaint),
@@ -167,7 +201,12 @@ export async function runAssetTabBench(large: readonly Asset[], runs: number): P
         baselineMs: median(few.longestFrames),
         limitMs: SCROLL_FRAME_LIMIT_MS,
       },
-      { name: `statistics open → chart painted (${n} vs ${SMALL})`, serviceMs: median(many.statsAgain), baselineMs: median(few.statsAgain) },
+      {
+        name: `statistics open → chart painted (${n} vs ${SMALL})`,
+        serviceMs: median(many.statsAgain),
+        baselineMs: median(few.statsAgain),
+        maxRatio: STATISTICS_MAX_RATIO,
+      },
     ];
   } catch (error) {
     throw new Error(`${error instanceof Error ? error.message : String(error)}\n${errors.join('\n')}`);

@@ -27,20 +27,37 @@ function newestMtime(paths: readonly string[]): number {
   return newest;
 }
 
+const e2eTakenAsIs = !process.env.BENCH_DIST_E2E && !!process.env.E2E_DIST;
+
 /**
- * Builds the shipped app (dist/, whose size the bundle section reads) and the app with its test
- * handle (dist-e2e/, which the pages load) when either is missing or older than its sources.
+ * Where the bench takes the two builds from: the shipped app (BENCH_DIST, else dist/), whose
+ * sizes the bundle section reads, and the app with its test handle (BENCH_DIST_E2E, else
+ * E2E_DIST, else dist-e2e/), which the pages load. Folders of one's own keep a bench run apart
+ * from other builds of the same tree.
+ */
+export function benchFolders(): { dist: string; e2e: string } {
+  return {
+    dist: path.resolve(root, process.env.BENCH_DIST ?? 'dist'),
+    e2e: path.resolve(root, process.env.BENCH_DIST_E2E ?? process.env.E2E_DIST ?? 'dist-e2e'),
+  };
+}
+
+/**
+ * Builds the shipped app and the app with its test handle into their folders (benchFolders) when
+ * either is missing or older than its sources, and points the servers at the second.
  */
 export function ensureBuild(): void {
-  // A build of mode e2e in another folder (E2E_DIST, which the servers serve) is taken as it is.
-  if (process.env.E2E_DIST) return;
+  const { dist, e2e } = benchFolders();
+  process.env.E2E_DIST = e2e;
+  // A build of mode e2e named only by E2E_DIST (as the browser tests take it) is taken as it is.
+  if (e2eTakenAsIs) return;
   const sources = newestMtime(['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json']);
-  for (const [folder, script] of [['dist', 'build'], ['dist-e2e', 'build:e2e']]) {
-    const built = fs.statSync(path.join(root, folder, 'index.html'), { throwIfNoEntry: false });
+  for (const [folder, mode] of [[dist, 'production'], [e2e, 'e2e']]) {
+    const built = fs.statSync(path.join(folder, 'index.html'), { throwIfNoEntry: false });
     if (built && built.mtimeMs >= sources) continue;
-    console.log(`building the app (npm run ${script})…`);
-    const result = spawnSync('npm', ['run', script], { cwd: root, encoding: 'utf8' });
-    if (result.status !== 0) throw new Error(`npm run ${script} failed:\n` + result.stdout + result.stderr);
+    console.log(`building the app (mode ${mode}) into ${folder}…`);
+    const result = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', folder, '--emptyOutDir'], { cwd: root, encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`vite build --mode ${mode} failed:\n` + result.stdout + result.stderr);
   }
 }
 
@@ -86,6 +103,7 @@ export async function openBrowser(profile?: string): Promise<AppBrowser> {
   // tsx names the benchmark's functions through a helper, which functions sent to the page call.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(watchStart);
+  await context.addInitScript(watchFirstScreen);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
@@ -175,6 +193,55 @@ function watchStart(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** What the first screen of a start showed, and when (ms since navigation), noted frame by frame. */
+export interface FirstScreen {
+  /** The first painted frame with ledger rows, the ledger's empty state, asset cards or the asset tab's empty state. */
+  seen: Partial<Record<FirstScreenKind, number>>;
+  /** The first entry row wholly in view when rows were first painted: its text and its top. */
+  anchor?: { text: string; top: number };
+  /** The time of every frame from the first one with content on, until the watch is stopped. */
+  frames: number[];
+}
+
+export type FirstScreenKind = 'rows' | 'ledgerEmpty' | 'cards' | 'assetEmpty';
+
+/**
+ * Installed before the app's own scripts: at every frame, notes what the tab on screen shows. A
+ * kind counts as seen when the frame that shows it has been painted (the task after that frame).
+ */
+function watchFirstScreen(): void {
+  const screen: FirstScreen & { stop?: boolean } = { seen: {}, frames: [] };
+  (window as unknown as { __benchScreen: typeof screen }).__benchScreen = screen;
+  const kinds: [FirstScreenKind, string][] = [
+    ['rows', '.transaction-item'],
+    ['ledgerEmpty', '.ledger-list__empty'],
+    ['cards', '.asset-card'],
+    ['assetEmpty', '.empty-state:not(.ledger-list__empty)'],
+  ];
+  const firstRowInView = (tab: Element) => {
+    for (const row of tab.querySelectorAll('.transaction-item')) {
+      const box = row.getBoundingClientRect();
+      if (box.top >= 0 && box.bottom <= innerHeight) return { text: row.textContent ?? '', top: box.top };
+    }
+    return undefined;
+  };
+  const onFrame = (time: number) => {
+    if (screen.stop || time > 120_000) return;
+    const tab = document.querySelector('.home-tab:not([data-hidden])');
+    if (tab) {
+      for (const [kind, selector] of kinds) {
+        if (screen.seen[kind] !== undefined || !tab.querySelector(selector)) continue;
+        if (kind === 'rows') screen.anchor = firstRowInView(tab);
+        // Noted once the frame being drawn now has been painted.
+        setTimeout(() => (screen.seen[kind] ??= performance.now()), 0);
+      }
+    }
+    if (Object.keys(screen.seen).length > 0) screen.frames.push(time);
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
 /** Navigates, then waits until the app is interactive; the moments noted by the start watcher. */
 export async function startMarks(page: Page, navigate: () => Promise<unknown>, errors: readonly string[]): Promise<StartMarks> {
   await navigate();
@@ -210,25 +277,32 @@ export async function heapUsed(page: Page): Promise<number> {
   }
 }
 
+/** Entries sent to the page per call while seeding. */
+const SEED_BATCH = 20_000;
+
 /** Stores the data set through the app's own services and model classes, in the started app. */
 export async function seedApp(page: Page, data: BenchData): Promise<void> {
   const assets = data.assets.map((a) => a.toMap());
-  const transactions = data.transactions.map((t) => t.toMap());
-  const counts = await page.evaluate(
-    async ({ assets, transactions }) => {
+  await page.evaluate(async (assets) => {
+    const ledger = window.__ledger!;
+    await ledger.assetService!.importAssetsToDatabase(assets.map((row) => ledger.models.Asset.fromMap(row)));
+  }, assets);
+  for (let i = 0; i < data.transactions.length; i += SEED_BATCH) {
+    const batch = data.transactions.slice(i, i + SEED_BATCH).map((t) => t.toMap());
+    await page.evaluate(async (rows) => {
       const ledger = window.__ledger!;
-      const { Asset: AssetModel, Transaction: TransactionModel } = ledger.models;
-      await ledger.assetService!.importAssetsToDatabase(assets.map((row) => AssetModel.fromMap(row)));
-      await ledger.transactionService!.addTransactionsBatch(transactions.map((row) => TransactionModel.fromMap(row)));
-      await ledger.transactionService!.loadTransactions();
-      return {
-        assets: (await ledger.assetService!.getAllAssets()).length,
-        transactions: ledger.transactionService!.transactions.length,
-      };
-    },
-    { assets, transactions },
-  );
-  if (counts.assets !== assets.length || counts.transactions !== transactions.length) {
+      await ledger.transactionService!.addTransactionsBatch(rows.map((row) => ledger.models.Transaction.fromMap(row)));
+    }, batch);
+  }
+  const counts = await page.evaluate(async () => {
+    const ledger = window.__ledger!;
+    await ledger.transactionService!.loadTransactions();
+    return {
+      assets: (await ledger.assetService!.getAllAssets()).length,
+      transactions: ledger.transactionService!.transactions.length,
+    };
+  });
+  if (counts.assets !== assets.length || counts.transactions !== data.transactions.length) {
     throw new Error(`seeding stored ${counts.assets} assets and ${counts.transactions} transactions`);
   }
 }

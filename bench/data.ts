@@ -155,6 +155,7 @@ function makeTransaction(rng: Rng, from: number, until: number, accountIds: read
 export const SMALL_LEDGER = { assetCount: 2_000, transactionCount: 5_000, months: 6 } as const;
 export const DEFAULT_LEDGER = { assetCount: 2_000, transactionCount: 20_000, months: 24 } as const;
 export const LARGE_LEDGER = { assetCount: 8_000, transactionCount: 80_000, months: 96 } as const;
+export const HUGE_LEDGER = { assetCount: 8_000, transactionCount: 200_000, months: 240 } as const;
 
 /**
  * `assetCount` assets (half of them financial accounts) and `transactionCount` entries over the

@@ -6,6 +6,8 @@ const COLUMNS = 'id, amount, type, date, category, accountId, note, imagePath, c
 
 export const RAW = {
   selectAll: 'SELECT rowid, * FROM transactions ORDER BY date DESC, rowid',
+  /** Every row as the table holds them: the cheapest read of all rows. */
+  readAll: 'SELECT rowid, * FROM transactions',
   selectMonth: 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC, rowid',
   insert: `INSERT INTO transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   deleteAll: 'DELETE FROM transactions',
@@ -30,6 +32,13 @@ export const lastMonthOf = (now: Date): Date => new Date(now.getFullYear(), now.
 export const rowValues = (t: Transaction) => {
   const m = t.toMap();
   return [m.id, m.amount, m.type, m.date, m.category, m.accountId, m.note, m.imagePath, m.createdAt];
+};
+
+/** The same ids, in any order. */
+export const sameIdSet = (a: readonly unknown[], b: readonly unknown[]): boolean => {
+  const sorted = (list: readonly unknown[]) => list.map(String).sort();
+  const [x, y] = [sorted(a), sorted(b)];
+  return x.length === y.length && x.every((id, i) => id === y[i]);
 };
 
 /** The same entry ids in the same order. */

@@ -3,11 +3,12 @@
 // given and a target is missed. `--only=node,worker` runs some sections; `--runs=N` sets the samples.
 
 import { runAnalysisBench } from './analysis_bench';
+import { runAppPageBench } from './app_page_bench';
 import { runAssetTabBench } from './asset_tab_bench';
 import { runBackupBrowserBench, runBackupNodeBench, runBackupPhotosBench } from './backup_bench';
 import { startBenchServers, type BenchServers } from './browser_bench';
 import { measureBundle } from './bundle_bench';
-import { generateBenchData } from './data';
+import { generateBenchData, LARGE_LEDGER } from './data';
 import { ledgerResults, runLedgerBench } from './ledger_bench';
 import { formatTable, passes, type Result } from './measure';
 import { runNodeBench } from './node_bench';
@@ -29,7 +30,7 @@ const SECTIONS: readonly BenchSection[] = [
       return runNodeBench(data, ctx.runs);
     },
   },
-  { id: 'bundle', title: 'Start-up script in dist/', baselineLabel: 'gzip', run: async () => measureBundle() },
+  { id: 'bundle', title: 'Start-up bytes of the shipped build', baselineLabel: 'gzip', run: async () => measureBundle() },
   {
     id: 'worker',
     title: 'Browser, headless Chromium: the ledger on the SQLite worker (origin-private file system)',
@@ -44,15 +45,21 @@ const SECTIONS: readonly BenchSection[] = [
   },
   {
     id: 'asset-tab',
-    title: 'Browser asset tab, large list vs small list',
+    title: 'Browser asset tab, 8,000 assets vs 20',
     baselineLabel: 'small ms',
-    run: async (ctx) => runAssetTabBench(generateBenchData().assets, ctx.runs),
+    run: async (ctx) => runAssetTabBench(generateBenchData({ ...LARGE_LEDGER, transactionCount: 0 }).assets, ctx.runs),
   },
   {
     id: 'ledger-tab',
     title: 'Browser ledger tab, 20,000 and 80,000 entries vs 200',
     baselineLabel: '200 entries ms',
     run: async (ctx) => ledgerResults(await runLedgerBench(ctx.runs)),
+  },
+  {
+    id: 'app-page',
+    title: "Browser, the app's own page with its screens: saves and sheets, 80,000 entries and 8,000 assets vs 200 and 40",
+    baselineLabel: 'small ms',
+    run: async (ctx) => runAppPageBench(await ctx.servers(), ctx.runs),
   },
   {
     id: 'backup-node',

@@ -1,6 +1,7 @@
-// The ledger in headless Chromium, where users meet it: the app's services on the SQLite worker
-// and the origin-private file system, each beside the bare SQL in the same worker, at 5,000,
-// 20,000 and 80,000 entries (bench/fixtures/ledger.ts holds the cases).
+// The ledger's loads in headless Chromium, where users meet them: the app's services on the SQLite
+// worker and the origin-private file system, each beside the bare SQL in the same worker, at
+// 5,000, 20,000 and 80,000 entries (bench/fixtures/ledger.ts holds the cases). The heap figure
+// here is the service's alone, without screens; the app page's section has the one with them.
 
 import type { Page } from 'playwright-core';
 import type { LedgerBench, LedgerSize } from './fixtures/ledger';
@@ -88,12 +89,6 @@ export async function runWorkerBench(servers: BenchServers, runs: number): Promi
       line(small, 'load one month'),
       1.5,
       monthNote,
-    ),
-    compare(
-      `add one at ${count(large.size.transactionCount)} vs at ${count(small.size.transactionCount)}`,
-      line(large, 'add one'),
-      line(small, 'add one'),
-      2,
     ),
   );
   return results;
