@@ -201,10 +201,23 @@ describe('transient messages', () => {
   it('stand above the tab bar and the add button of the home screen, and follow them when the tab changes', async () => {
     const page = await app.openApp();
     await seedExpenseToday(page);
+    // Deletes fail from here on. The app's automatic backup may be reading the file right after
+    // the entry came in, so the trigger is written once the file is free.
     await page.evaluate(async () => {
       const db = await window.__ledger!.sqlite.open('transactions.db');
-      await db.execute("CREATE TRIGGER no_delete BEFORE DELETE ON transactions BEGIN SELECT RAISE(ABORT, 'row locked'); END");
-      await db.close();
+      try {
+        for (let attempt = 0; ; attempt++) {
+          try {
+            await db.execute("CREATE TRIGGER no_delete BEFORE DELETE ON transactions BEGIN SELECT RAISE(ABORT, 'row locked'); END");
+            break;
+          } catch (error) {
+            if (attempt >= 50 || !String(error).includes('locked')) throw error;
+            await new Promise((resolve) => setTimeout(resolve, 100));
+          }
+        }
+      } finally {
+        await db.close();
+      }
     });
     await longPressFirstLedgerRow(page);
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
