@@ -91,3 +91,12 @@ export async function openCategoryManagement(page: Page): Promise<void> {
   await page.getByRole('button', { name: '分类管理', exact: true }).click();
   await page.getByRole('heading', { name: '分类管理' }).waitFor();
 }
+
+/**
+ * Waits for the automatic backup of a first start (no backup was ever made), which reads every
+ * entry in one transaction of "transactions.db": a test writing that file on a connection of its
+ * own would find it locked meanwhile.
+ */
+export async function waitForFirstBackup(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.last_backup_time') !== null, undefined, { timeout: 15_000 });
+}

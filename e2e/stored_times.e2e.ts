@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
+import { waitForFirstBackup } from './app_steps';
 import { PHONE, useBrowser } from './harness';
 
 const app = useBrowser();
@@ -30,6 +31,7 @@ describe('a stored time that the local clock skips', () => {
     try {
       const page = await app.openApp(await context.newPage());
       expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('America/Sao_Paulo');
+      await waitForFirstBackup(page);
       await page.evaluate(async ({ date, createdAt }) => {
         const db = await window.__ledger!.sqlite.open('transactions.db');
         await db.execute("INSERT INTO transactions VALUES ('G', 30.0, 'expense', ?, '餐饮', '', '午饭', NULL, ?)", [date, createdAt]);

@@ -164,7 +164,10 @@ export class ExportImportUtil {
         if (transactions.length % 256 === 0) await pause();
       }
       const folder = await this.getBackupDirectory();
-      const name = exportFileName(Date.now());
+      // Two exports in one millisecond would share a name: the later one takes the next free one.
+      let ms = Date.now();
+      while (await platform().files.exists(`${BACKUPS_FOLDER}/${exportFileName(ms)}`)) ms++;
+      const name = exportFileName(ms);
       const text = await exportText(
         {
           exportTime: nowLocalIso(),
@@ -210,10 +213,10 @@ export class ExportImportUtil {
     const written = await writeImportImages(plan, uuidv4(), pause);
     const full = plan.version === FULL_VERSION;
     const { updates, inserts } = full ? mergeCategories(this.categoryService.categories, plan.categories) : { updates: [], inserts: [] };
-    const categoryStatements = CategoryDao.importStatements(updates, inserts);
     let importId = '';
     let stored: number;
     try {
+      const categoryStatements = CategoryDao.importStatements(updates, inserts);
       stored = await this.transactionService.importTransactions(written.transactions, async (id) => {
         importId = id;
         await this.assetService.importAssetsToDatabase(written.assets, [
@@ -225,8 +228,8 @@ export class ExportImportUtil {
       await discardImages(written.moves);
       throw error;
     }
-    if (full) await this.categoryService.loadCategories();
-    // The records are stored; a failure from here on is finished at the next start.
+    // The records are stored; a failure from here on is finished later (the next load, the next start).
+    if (full) await this.categoryService.loadCategories().catch((error) => debugLog('重新加载分类失败: ' + errorText(error)));
     await settleImportImages(importId, written.moves).catch((error) => debugLog('移动导入的图片失败: ' + errorText(error)));
     return {
       assets: written.assets.length,
