@@ -217,14 +217,15 @@ describe('ledger list', () => {
 
   it('places the rows of a month afresh when it has as many rows as the month shown before', async () => {
     const page = await app.openApp();
-    // October: two days of one entry each; September: one day of three. Four rows each, of other heights.
+    // October: two days of one entry each; September: one day of three. Four rows each (headers
+    // and entries), of other heights.
     await addEntries(page, [
       { id: 'oct-1', type: 'expense', amount: 1, day: [2024, 9, 20] },
       { id: 'oct-2', type: 'expense', amount: 2, day: [2024, 9, 10] },
       ...[3, 4, 5].map((n) => ({ id: 'sep-' + n, type: 'expense' as const, amount: n, day: [2024, 8, 15] as [number, number, number] })),
     ]);
     const gaps = () =>
-      list(page).locator('[role="listitem"]').evaluateAll((els) => {
+      list(page).locator('.ledger-list__header, .ledger-entry').evaluateAll((els) => {
         const boxes = els.map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
         return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom));
       });

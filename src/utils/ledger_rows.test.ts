@@ -1,34 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { ledgerEntry } from '../test/ledger_entry';
 import { groupByDay } from './ledger_figures';
-import { DAY_GAP, DAY_HEADER_HEIGHT, ENTRY_ROW_HEIGHT, ledgerRows, type LedgerRow } from './ledger_rows';
+import { BLOCK_ENTRIES, DAY_GAP, DAY_HEADER_HEIGHT, ENTRY_ROW_HEIGHT, ledgerBlocks, type LedgerBlock } from './ledger_rows';
 
-const shape = (row: LedgerRow) =>
-  row.kind === 'header'
-    ? ['header', row.day.date.getDate(), row.height]
-    : ['entry', row.transaction.id, row.first, row.last, row.height];
+const shape = (b: LedgerBlock) => [b.day.date.getDate(), b.from, b.to, b.header, b.gap, b.height];
 
-describe('ledgerRows', () => {
+const entries = (day: number, n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    ledgerEntry({ id: `${day}-${i}`, type: 'expense', amount: 1, date: `2024-05-0${day}T${String(20 - (i % 20)).padStart(2, '0')}:00:00.000` }),
+  );
+
+describe('ledgerBlocks', () => {
   it.each([
     ['no days', [], []],
     [
-      'two days, the later one first, with the card ends on the first and last entry of each',
+      'two days, the later one first: each under its header, the second with the gap above it',
+      [...entries(3, 3), ...entries(1, 1)],
       [
-        ledgerEntry({ id: 'a', type: 'expense', amount: 1, date: '2024-05-03T21:00:00.000' }),
-        ledgerEntry({ id: 'b', type: 'income', amount: 2, date: '2024-05-03T08:00:00.000' }),
-        ledgerEntry({ id: 'c', type: 'expense', amount: 3, date: '2024-05-03T07:00:00.000' }),
-        ledgerEntry({ id: 'd', type: 'expense', amount: 4, date: '2024-05-01T12:00:00.000' }),
+        [3, 0, 3, true, false, DAY_HEADER_HEIGHT + 3 * ENTRY_ROW_HEIGHT],
+        [1, 0, 1, true, true, DAY_GAP + DAY_HEADER_HEIGHT + ENTRY_ROW_HEIGHT],
       ],
+    ],
+    [
+      'a day of more entries than a block holds, cut into blocks with the header on the first only',
+      entries(4, 2 * BLOCK_ENTRIES + 3),
       [
-        ['header', 3, DAY_HEADER_HEIGHT],
-        ['entry', 'a', true, false, ENTRY_ROW_HEIGHT],
-        ['entry', 'b', false, false, ENTRY_ROW_HEIGHT],
-        ['entry', 'c', false, true, ENTRY_ROW_HEIGHT],
-        ['header', 1, DAY_GAP + DAY_HEADER_HEIGHT],
-        ['entry', 'd', true, true, ENTRY_ROW_HEIGHT],
+        [4, 0, BLOCK_ENTRIES, true, false, DAY_HEADER_HEIGHT + BLOCK_ENTRIES * ENTRY_ROW_HEIGHT],
+        [4, BLOCK_ENTRIES, 2 * BLOCK_ENTRIES, false, false, BLOCK_ENTRIES * ENTRY_ROW_HEIGHT],
+        [4, 2 * BLOCK_ENTRIES, 2 * BLOCK_ENTRIES + 3, false, false, 3 * ENTRY_ROW_HEIGHT],
       ],
     ],
   ])('%s', (_, list, expected) => {
-    expect(ledgerRows(groupByDay(list)).map(shape)).toEqual(expected);
+    const blocks = ledgerBlocks(groupByDay(list));
+    expect(blocks.map(shape)).toEqual(expected);
+    // Every block has a key of its own.
+    expect(new Set(blocks.map((b) => b.key)).size).toBe(blocks.length);
   });
 });

@@ -1,33 +1,44 @@
-// The day blocks of the ledger list as one flat run of rows of fixed heights, so that a
-// virtual list can place any row without measuring: a header per day, then one row per entry,
-// the first and last of a day drawing the rounded ends of the day's card.
-import type { DailyTransactions, Transaction } from '../models/transaction';
+// The day blocks of the ledger list as one flat run of blocks of fixed heights, so that a
+// virtual list can place any of them without measuring: each day is cut into blocks of a few
+// entries, the first of them under the day's header; the first and last entry of a day draw the
+// rounded ends of the day's card. A list of days has a few blocks per day, not a row per entry,
+// so placing them after a change costs little even with a long history.
+import type { DailyTransactions } from '../models/transaction';
 
 /** The day label line and the 8-unit gap under it. */
 export const DAY_HEADER_HEIGHT = 28;
-/** The gap between two day blocks, carried by the second block's header. */
+/** The gap between two day blocks, carried by the second day's header. */
 export const DAY_GAP = 16;
 export const ENTRY_ROW_HEIGHT = 72;
+/** The most entries one block draws. */
+export const BLOCK_ENTRIES = 10;
 
-export type LedgerRow =
-  | { readonly kind: 'header'; readonly day: DailyTransactions; readonly height: number }
-  | {
-      readonly kind: 'entry';
-      readonly transaction: Transaction;
-      readonly first: boolean;
-      readonly last: boolean;
-      readonly height: number;
-    };
+export interface LedgerBlock {
+  readonly day: DailyTransactions;
+  /** The day's entries this block draws: transactions[from, to). */
+  readonly from: number;
+  readonly to: number;
+  /** The day's header comes first in the block, with the gap above it when `gap`. */
+  readonly header: boolean;
+  readonly gap: boolean;
+  readonly height: number;
+  /** Names the block among the blocks of any list. */
+  readonly key: string;
+}
 
-/** The rows of the given days, in order. */
-export function ledgerRows(days: readonly DailyTransactions[]): LedgerRow[] {
-  const rows: LedgerRow[] = [];
+/** The blocks of the given days, in order. */
+export function ledgerBlocks(days: readonly DailyTransactions[]): LedgerBlock[] {
+  const blocks: LedgerBlock[] = [];
   days.forEach((day, d) => {
-    rows.push({ kind: 'header', day, height: DAY_HEADER_HEIGHT + (d > 0 ? DAY_GAP : 0) });
     const n = day.transactions.length;
-    day.transactions.forEach((transaction, i) => {
-      rows.push({ kind: 'entry', transaction, first: i === 0, last: i === n - 1, height: ENTRY_ROW_HEIGHT });
-    });
+    const time = day.date.getTime();
+    for (let from = 0; from < n; from += BLOCK_ENTRIES) {
+      const to = Math.min(n, from + BLOCK_ENTRIES);
+      const header = from === 0;
+      const gap = header && d > 0;
+      const height = (header ? DAY_HEADER_HEIGHT : 0) + (gap ? DAY_GAP : 0) + (to - from) * ENTRY_ROW_HEIGHT;
+      blocks.push({ day, from, to, header, gap, height, key: `${time}:${from}` });
+    }
   });
-  return rows;
+  return blocks;
 }

@@ -15,6 +15,7 @@ import {
 } from '../../app/providers';
 import type { AssetCategory } from '../../models/asset';
 import { exitApp } from '../../services/app_lifecycle';
+import { debugLog, errorText } from '../../services/debug_log';
 import { useNotifier } from '../../services/use_notifier';
 import { AppBar, IconButton } from '../../widgets/page/app_bar';
 import { AssetTypeSelector } from './asset_type_selector';
@@ -75,6 +76,8 @@ export function HomeScreen() {
     if (initStarted.current) return;
     initStarted.current = true;
     afterFrame(async () => {
+      // The ledger's history beyond its newest entries is read from now on, a slice at a time.
+      transactionService.completeHistory().catch((error) => debugLog('读取交易记录失败: ' + errorText(error)));
       await assetService.init();
       assetService.setMainCategoriesExpanded();
       await assetService.loadLastSelectedCategory();
@@ -82,7 +85,7 @@ export function HomeScreen() {
       setInitialized(true);
       markHomeReady();
     });
-  }, [assetService, startAutoBackup]);
+  }, [assetService, transactionService, startAutoBackup]);
 
   useEffect(() => {
     if (!initialized) return;

@@ -1,6 +1,7 @@
-// The ledger tab: the month card, then the loaded entries in one block per calendar day, newest
-// day first. Only the rows in view are drawn, so the tab stays smooth with a large ledger.
-import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+// The ledger tab: the month card, then the loaded entries in one card per calendar day, newest
+// day first, each day drawn in blocks of a few rows. Only the blocks in view are drawn, so the tab
+// stays smooth with a large ledger.
+import { memo, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { lazyComponent } from '../../app/lazy_screen';
 import { useNavigator } from '../../app/navigator_host';
 import { SettingsServiceContext, TransactionServiceContext, useService } from '../../app/providers';
@@ -10,7 +11,7 @@ import type { Transaction } from '../../models/transaction';
 import { useNotifier } from '../../services/use_notifier';
 import { useStoredImage } from '../../widgets/images/use_stored_image_url';
 import { dayLabel, yearMonthLabel } from '../../utils/ledger_labels';
-import type { LedgerRow } from '../../utils/ledger_rows';
+import { DAY_GAP, DAY_HEADER_HEIGHT, type LedgerBlock } from '../../utils/ledger_rows';
 import { LedgerDayHeader } from './ledger_day_header';
 import { MaterialIcon } from '../../widgets/page/material_icon';
 import { showMonthPicker } from './show_month_picker';
@@ -33,34 +34,29 @@ export interface TransactionListScreenState {
 /** The wheel offers this many years before the year it opens on. */
 const MONTH_WHEEL_YEARS_BACK = 30;
 
-type EntryRow = Extract<LedgerRow, { kind: 'entry' }>;
-
 const EntryRowView = memo(function EntryRowView({
-  row,
+  transaction,
+  first,
+  last,
   hidden,
   onTap,
   onDelete,
 }: {
-  row: EntryRow;
+  transaction: Transaction;
+  /** The day's first and last entry draw the ends of its card. */
+  first: boolean;
+  last: boolean;
   hidden: boolean;
   onTap: (t: Transaction) => void;
   onDelete: (t: Transaction) => void;
 }) {
-  const imageUrl = useStoredImage(row.transaction.imagePath);
+  const imageUrl = useStoredImage(transaction.imagePath);
   return (
-    <div className="ledger-entry" data-first={row.first || undefined} data-last={row.last || undefined}>
-      <TransactionItem
-        transaction={row.transaction}
-        imageUrl={imageUrl}
-        hidden={hidden}
-        onTap={onTap}
-        onDelete={onDelete}
-      />
+    <div className="ledger-entry" data-first={first || undefined} data-last={last || undefined}>
+      <TransactionItem transaction={transaction} imageUrl={imageUrl} hidden={hidden} onTap={onTap} onDelete={onDelete} />
     </div>
   );
 });
-
-const rowKey = (row: LedgerRow): string => (row.kind === 'header' ? 'd' + row.day.date.getTime() : row.transaction.id);
 
 export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreenState> }) {
   const transactionService = useNotifier(useService(TransactionServiceContext));
@@ -74,10 +70,10 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
   const now = new Date();
   const hidden = settingsService.currentlyHidingValues;
   const budget = transactionService.currentBudget;
-  const { rows, income, expense } = useLedgerFigures(transactionService.transactions, now);
+  const { blocks, income, expense } = useLedgerFigures(transactionService, now);
 
-  const getItemKey = useCallback((i: number) => rowKey(rows[i]), [rows]);
-  const estimateSize = useCallback((i: number) => rows[i].height, [rows]);
+  const getItemKey = useCallback((i: number) => blocks[i].key, [blocks]);
+  const estimateSize = useCallback((i: number) => blocks[i].height, [blocks]);
 
   const openEntry = useCallback(
     (transaction: Transaction) => void navigator.push(TransactionFormScreen, { transaction }),
@@ -117,14 +113,26 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
     />
   );
 
-  const renderRow = (i: number) => {
-    const row = rows[i];
-    return row.kind === 'header' ? (
-      <div className="ledger-list__header" style={{ height: row.height }}>
-        <LedgerDayHeader day={row.day} label={dayLabel(row.day.date, now)} hidden={hidden} />
-      </div>
-    ) : (
-      <EntryRowView row={row} hidden={hidden} onTap={openEntry} onDelete={deleteEntry} />
+  const renderBlock = (i: number) => {
+    const block: LedgerBlock = blocks[i];
+    const { day } = block;
+    const last = day.transactions.length - 1;
+    const entries: ReactNode[] = [];
+    for (let k = block.from; k < block.to; k++) {
+      const t = day.transactions[k];
+      entries.push(
+        <EntryRowView key={t.id} transaction={t} first={k === 0} last={k === last} hidden={hidden} onTap={openEntry} onDelete={deleteEntry} />,
+      );
+    }
+    return (
+      <>
+        {block.header && (
+          <div className="ledger-list__header" style={{ height: DAY_HEADER_HEIGHT + (block.gap ? DAY_GAP : 0) }}>
+            <LedgerDayHeader day={day} label={dayLabel(day.date, now)} hidden={hidden} />
+          </div>
+        )}
+        {entries}
+      </>
     );
   };
 
@@ -132,12 +140,12 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
     <div className="tab-page">
       <VirtualList
         controller={scrollController}
-        count={rows.length}
+        count={blocks.length}
         estimateSize={estimateSize}
         getItemKey={getItemKey}
-        renderItem={renderRow}
+        renderItem={renderBlock}
         label="交易列表"
-        overscan={6}
+        overscan={1}
         exactSizes
         header={<div className="ledger-list__card">{card}</div>}
         empty={

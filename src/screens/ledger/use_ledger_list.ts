@@ -1,29 +1,26 @@
-// What the ledger tab shows and does, apart from drawing it: the day rows and the month card's
-// figures, worked out once per load of the ledger; deleting an entry and loading a month, each
-// turning a failure into what the tab does with it.
+// What the ledger tab shows and does, apart from drawing it: the day blocks and the month card's
+// figures, worked out once per change of the loaded list (the service keeps its days grouped, so
+// a change of one entry costs that day); deleting an entry and loading a month, each turning a
+// failure into what the tab does with it.
 import { useMemo } from 'react';
-import type { Transaction } from '../../models/transaction';
 import { debugLog, errorText } from '../../services/debug_log';
 import type { TransactionService } from '../../services/ledger/transaction_service';
-import { groupByDay, monthlyTotals, monthRange } from '../../utils/ledger_figures';
-import { ledgerRows, type LedgerRow } from '../../utils/ledger_rows';
+import { ledgerBlocks, type LedgerBlock } from '../../utils/ledger_rows';
 
 export interface LedgerListFigures {
-  readonly rows: readonly LedgerRow[];
+  readonly blocks: readonly LedgerBlock[];
   /** The current calendar month's sums within the loaded list. */
   readonly income: number;
   readonly expense: number;
 }
 
-/** The rows and the month's sums of the loaded list, recomputed only when a load replaces it. */
-export function useLedgerFigures(transactions: readonly Transaction[], now: Date): LedgerListFigures {
-  const rows = useMemo(() => ledgerRows(groupByDay(transactions)), [transactions]);
+/** The blocks and the month's sums of the loaded list, recomputed only when its days change. */
+export function useLedgerFigures(service: Pick<TransactionService, 'days'>, now: Date): LedgerListFigures {
+  const days = service.days;
+  const blocks = useMemo(() => ledgerBlocks(days.days), [days]);
   const month = now.getFullYear() * 12 + now.getMonth();
-  const totals = useMemo(
-    () => monthlyTotals(transactions, monthRange(new Date(Math.floor(month / 12), month % 12, 1))),
-    [transactions, month],
-  );
-  return { rows, income: totals.income, expense: totals.expense };
+  const totals = useMemo(() => days.monthTotals(new Date(Math.floor(month / 12), month % 12, 1)), [days, month]);
+  return { blocks, income: totals.income, expense: totals.expense };
 }
 
 /** Deletes the entry and waits for it; the message to show when that failed, else undefined. */

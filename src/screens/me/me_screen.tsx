@@ -14,7 +14,7 @@ import {
 import { useNotifier } from '../../services/use_notifier';
 import { useStoredImageUrl } from '../../widgets/images/use_stored_image_url';
 import { Helpers } from '../../utils/helpers';
-import { balanceOf, monthlyTotals, monthRange } from '../../utils/ledger_figures';
+import { balanceOf } from '../../utils/ledger_figures';
 import { CURRENCY, HIDDEN_AMOUNT, shownSign } from '../../utils/money_text';
 import { Avatar } from '../../widgets/images/avatar';
 import { ListTile } from '../../widgets/lists/list_tile';
@@ -55,13 +55,12 @@ export function MeScreen() {
   const hiding = settingsService.currentlyHidingValues;
   const avatarUrl = useStoredImageUrl(session?.avatar);
 
-  // Both sums walk their whole list: work them out again only when the list (or the month) changes.
+  // The month's sums come from the ledger's day groups, which a change of one entry changes by
+  // that entry's day: worked out again only when they (or the month) change.
   const now = new Date();
   const month = now.getFullYear() * 12 + now.getMonth();
-  const { income, expense } = useMemo(
-    () => monthlyTotals(transactionService.transactions, monthRange(new Date())),
-    [transactionService, transactionService.version, month],
-  );
+  const days = transactionService.days;
+  const { income, expense } = useMemo(() => transactionService.getMonthlyStatistics(), [transactionService, days, month]);
   const totalAssets = useMemo(() => assetService.totalValue, [assetService, assetService.version]);
   const balance = balanceOf({ income, expense });
 

@@ -51,6 +51,12 @@ const SQL = {
   // Every row as the table holds them: sorting whole rows costs SQLite far more than loadOrder.
   listAll: 'SELECT rowid, * FROM transactions',
   listRange: 'SELECT * FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC, rowid',
+  // The newest rows and then the history before them, slice by slice, in load order; each read
+  // from the date index, so a slice costs what it reads. A slice ends with every row of its last
+  // date: listDateAfter reads the rows of that date that the limit left out.
+  listSince: 'SELECT rowid, * FROM transactions WHERE date >= ? ORDER BY date DESC, rowid',
+  listBefore: 'SELECT rowid, * FROM transactions WHERE date < ? ORDER BY date DESC, rowid LIMIT ?',
+  listDateAfter: 'SELECT rowid, * FROM transactions WHERE date = ? AND rowid > ? ORDER BY rowid',
   insert: INSERT,
   // Skips only a stored id: unlike OR IGNORE, a row that breaks another constraint still fails.
   insertIfNew: `${INSERT} ON CONFLICT(id) DO NOTHING`,
@@ -85,6 +91,12 @@ export async function openTransactionsDatabase(): Promise<SqliteConnection> {
     throw error;
   }
   return db;
+}
+
+/** The rows of a slice of the history, and the date down to which every row has been read. */
+export interface HistorySlice extends LoadedEntries {
+  /** The stored date text of the last row; undefined when no row is left before it. */
+  readonly frontier: string | undefined;
 }
 
 /** An entry ready to be written: its bound values, and the entry and date text a load reads back. */
@@ -239,6 +251,44 @@ export class TransactionDao {
       for (let i = 0; i < values.length; i += width) entries.push(Transaction.fromMap(entryRow(values, i, at), options));
     });
     return entries;
+  }
+
+  /** The entries dated `from` (a stored date text) or later, in load order. */
+  async listSince(from: string): Promise<LoadedEntries> {
+    const loaded: LoadedEntries = { entries: [], dates: [], rowids: [] };
+    await this.readInto(loaded, SQL.listSince, [from]);
+    return loaded;
+  }
+
+  /**
+   * The next slice of the history: the entries dated before `before` (a stored date text), newest
+   * first in load order, about `limit` of them, ending with every entry of the last date read.
+   */
+  async listBefore(before: string, limit: number): Promise<HistorySlice> {
+    const loaded: LoadedEntries = { entries: [], dates: [], rowids: [] };
+    await this.readInto(loaded, SQL.listBefore, [before, limit]);
+    const n = loaded.entries.length;
+    if (n < limit) return { ...loaded, frontier: undefined };
+    const last = loaded.dates[n - 1];
+    await this.readInto(loaded, SQL.listDateAfter, [last, loaded.rowids[n - 1]]);
+    return { ...loaded, frontier: last };
+  }
+
+  /** Reads the rows of a query of `rowid, *` into `loaded`, a batch at a time while SQLite reads the next. */
+  private async readInto(loaded: LoadedEntries, sql: string, params: readonly SqlValue[]): Promise<void> {
+    const db = await this.source.database();
+    const options = { parseDate: storedTimeReader() };
+    await db.queryInBatches(sql, params, (batch) => {
+      const { values } = batch;
+      const width = batch.columns.length;
+      const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
+      for (let i = 0; i < values.length; i += width) {
+        const row = entryRow(values, i, at);
+        loaded.entries.push(Transaction.fromMap(row, options));
+        loaded.dates.push(row.date as string);
+        loaded.rowids.push(Number(values[i + at.rowid]));
+      }
+    });
   }
 
   /** Runs `fn` in one transaction of the file: its writes land together or not at all. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Asset } from '../../models/asset';
 import { Transaction, type TransactionType } from '../../models/transaction';
 import { ledgerEntry } from '../../test/ledger_entry';
@@ -8,7 +8,7 @@ import { addExact, sumExact } from '../../utils/decimal_math';
 import { AssetService } from '../assets/asset_service';
 import { DatabaseService } from '../database/database_service';
 import { UnstorableValueError } from '../../models/storable';
-import { NoSuchTransactionError, TransactionService } from './transaction_service';
+import { HISTORY_READING, NoSuchTransactionError, TransactionService } from './transaction_service';
 
 let p: TestPlatform;
 let assets: AssetService;
@@ -759,5 +759,96 @@ describe('TransactionService summaries', () => {
 
     await service.loadTransactions({ date: new Date(now.getFullYear(), now.getMonth() - 1, 1) });
     expect(service.getMonthlyStatistics()).toEqual({ income: 0, expense: 0 });
+  });
+});
+
+describe('TransactionService reads the history after the newest entries', () => {
+  const saved = { ...HISTORY_READING };
+  beforeEach(() => Object.assign(HISTORY_READING, { headRows: 3, sliceRows: 4 }));
+  afterEach(() => Object.assign(HISTORY_READING, saved));
+
+  const now = new Date();
+  const thisMonth = (day: number) => formatLocalIso(new Date(now.getFullYear(), now.getMonth(), day, 10));
+  /** Entries over a year of 2024, some sharing one date text, so that slices end inside a run of them. */
+  const history = () => [
+    ...Array.from({ length: 12 }, (_, m) => entry(m % 3 ? 'expense' : 'income', m + 1, m % 2 ? 'A' : '', `2024-${String(m + 1).padStart(2, '0')}-10T10:00:00.000`, `m${m}`)),
+    ...Array.from({ length: 6 }, (_, k) => entry('expense', 0.1, 'B', '2024-06-10T10:00:00.000', `same${k}`)),
+  ];
+
+  /** The stored ids as a full load lists them. */
+  async function storedOrder(): Promise<string[]> {
+    const db = await p.sqlite.open('transactions.db');
+    try {
+      return (await db.query<{ id: string }>('SELECT id FROM transactions ORDER BY date DESC, rowid')).map((r) => r.id);
+    } finally {
+      await db.close();
+    }
+  }
+
+  /** A ledger on a file that holds `entries`, started afresh. */
+  async function restartedWith(entries: readonly Transaction[]): Promise<TransactionService> {
+    await (await start()).addTransactionsBatch(entries);
+    return start();
+  }
+
+  const ids = (s: TransactionService) => s.transactions.map((t) => t.id);
+  const dayShape = (s: TransactionService) =>
+    s.getDailyTransactions().map((d) => [formatLocalIso(d.date), d.transactions.map((t) => t.id), d.totalIncome, d.totalExpense]);
+
+  it('shows the current month and the newest others first, then grows at its end to what a full load lists', async () => {
+    const current = [1, 2, 3, 4].map((day) => entry('expense', day, '', thisMonth(day), `now${day}`));
+    const service = await restartedWith([...history(), ...current]);
+    const full = await storedOrder();
+    // Every entry of the current month, although there are more of them than the head holds.
+    expect(ids(service)).toEqual(full.slice(0, 4));
+    expect(service.historyComplete).toBe(false);
+    expect(service.getMonthlyStatistics()).toEqual({ income: 0, expense: 10 });
+
+    const lengths: number[] = [];
+    service.addListener(() => lengths.push(service.transactions.length));
+    await service.completeHistory();
+    expect(service.historyComplete).toBe(true);
+    expect(ids(service)).toEqual(full);
+    // One notification per slice, each slice ending with every entry of its last date.
+    expect(lengths.length).toBeGreaterThan(1);
+    expect(lengths.at(-1)).toBe(full.length);
+    const regrouped = dayShape(service);
+    await service.loadTransactions();
+    expect(dayShape(service)).toEqual(regrouped);
+  });
+
+  it('keeps each change made while the history is read, and lists every entry once', async () => {
+    const service = await restartedWith(history());
+    expect(service.historyComplete).toBe(false);
+    const loadedFirst = service.transactions[0];
+    await service.addTransaction(entry('expense', 5, 'A', '2023-01-01T10:00:00.000', 'older'));
+    await service.addTransaction(entry('income', 7, 'B', '2025-01-01T10:00:00.000', 'newer'));
+    await service.updateTransaction(new Transaction({ ...loadedFirst, date: parseLocalIso('2024-02-20T10:00:00.000') }));
+    await service.deleteTransaction('m10');
+    await service.completeHistory();
+    const full = await storedOrder();
+    expect(ids(service)).toEqual(full);
+    expect(new Set(ids(service)).size).toBe(full.length);
+    expect(full).toContain('older');
+    expect(full).not.toContain('m10');
+  });
+
+  it('changes an entry of a month loaded before the history has been read so far', async () => {
+    const service = await restartedWith(history());
+    await service.loadTransactions({ date: new Date(2024, 0, 1) });
+    expect(ids(service)).toEqual(['m0']);
+    await service.updateTransaction(new Transaction({ ...service.transactions[0], amount: 50 }));
+    await service.loadTransactions();
+    expect(service.transactions.find((t) => t.id === 'm0')?.amount).toBe(50);
+    expect(ids(service)).toEqual(await storedOrder());
+  });
+
+  it('reads the whole history at once when all entries are asked for', async () => {
+    const service = await restartedWith(history());
+    await service.loadTransactions();
+    expect(service.historyComplete).toBe(true);
+    expect(ids(service)).toEqual(await storedOrder());
+    await service.completeHistory();
+    expect(ids(service)).toEqual(await storedOrder());
   });
 });

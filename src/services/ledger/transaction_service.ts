@@ -6,9 +6,10 @@ import { debugLog, errorText } from '../../platform/log';
 import type { SqliteConnection } from '../../platform/sqlite';
 import { wellFormed } from '../../models/storable';
 import { Budget, DailyTransactions, Transaction, type BalanceMove } from '../../models/transaction';
-import { startOfMonth } from '../../utils/datetime';
+import { dayStartText, startOfMonth } from '../../utils/datetime';
 import { subtractExact } from '../../utils/decimal_math';
-import { coveredSpans, dayRange, groupByDay, monthlyTotals, monthRange } from '../../utils/ledger_figures';
+import { LedgerDays } from '../../utils/ledger_days';
+import { coveredSpans, dayRange, monthlyTotals, monthRange } from '../../utils/ledger_figures';
 import { Turns } from '../../utils/turns';
 import type { AssetService } from '../assets/asset_service';
 import { ChangeNotifier } from '../change_notifier';
@@ -25,6 +26,13 @@ import {
 import { LedgerEntries, type DatedEntry } from './ledger_entries';
 import { LedgerImports } from './ledger_imports';
 import { LedgerRowWrites, type RowChange } from './ledger_row_writes';
+
+/**
+ * How the history is read at start. Before anything is shown the ledger reads the entries of the
+ * current month and later, and at least `headRows` in all (enough for a screen and more); the rest
+ * follows in slices of about `sliceRows` entries, each in a turn of its own.
+ */
+export const HISTORY_READING = { headRows: 500, sliceRows: 8000 };
 
 /** The entry's effect on its account: +amount for income, −amount for expense. */
 const effectOf = (t: Transaction): number => (t.type === 'income' ? t.amount : -t.amount);
@@ -72,8 +80,14 @@ export class TransactionService extends ChangeNotifier {
   private readonly budgets = new BudgetDao(this.connection);
   /** The entries of the last load, newest first: after a full load or a change, the kept copy's own list. */
   transactions: Transaction[] = [];
-  /** Every stored entry in load order (this service is the only writer of the file). */
+  /** Every stored entry in load order (this service is the only writer of the file), or the newest of them while the rest is read. */
   private kept = LedgerEntries.empty;
+  /** Whether `transactions` is the kept copy's list, which grows while the history is read. */
+  private showingKept = false;
+  /** The day groups of `transactions`, once asked for. */
+  private shownDays: LedgerDays | undefined;
+  /** The reading of the rest of the history, while it runs. */
+  private completing: Promise<void> | undefined;
   /**
    * Changes and loads, one at a time in the order they were asked for: each change reads the
    * entry it replaces in its own turn, and its row write and balance moves run in that turn.
@@ -103,10 +117,9 @@ export class TransactionService extends ChangeNotifier {
       // cannot be done now, the next change tries again first.
       await this.writes.settle().catch((error) => debugLog('处理未完成的账本修改失败: ' + errorText(error)));
       await this.imports.settle().catch((error) => debugLog('处理未完成的数据导入失败: ' + errorText(error)));
-      // While the entries are built here, the stored assets are read for the asset service's
-      // first load, which comes after the home screen's first frame.
+      // Only the newest entries are read before the first screen: completeHistory reads the rest.
       await this.turns.run(async () => {
-        await this.reloadKept(() => this.assetService.readAhead());
+        await this.readHead();
         this.show();
       });
       await this.loadBudget();
@@ -138,7 +151,9 @@ export class TransactionService extends ChangeNotifier {
         // The spans neither overlap nor touch and come newest first, so their lists join in order.
         const lists: Transaction[][] = [];
         for (const span of spans) lists.push(await this.rows.listRange(span.from, span.until));
+        this.showingKept = false;
         this.transactions = lists.flat();
+        this.shownDays = undefined;
         this.notifyListeners();
       } else {
         await this.reloadKept();
@@ -147,13 +162,62 @@ export class TransactionService extends ChangeNotifier {
     });
   }
 
-  private async reloadKept(whileReading?: () => void): Promise<void> {
-    this.kept = LedgerEntries.fromLoad(await this.rows.listAll(whileReading));
+  private async reloadKept(): Promise<void> {
+    this.kept = LedgerEntries.fromLoad(await this.rows.listAll());
+  }
+
+  /** Reads the newest entries into the kept copy: those of the current month and later, and at least `headRows`. */
+  private async readHead(): Promise<void> {
+    const monthStart = dayStartText(startOfMonth(new Date()));
+    const head = await this.rows.listSince(monthStart);
+    let frontier: string | undefined = monthStart;
+    if (head.entries.length < HISTORY_READING.headRows) {
+      const more = await this.rows.listBefore(monthStart, HISTORY_READING.headRows - head.entries.length);
+      head.entries.push(...more.entries);
+      head.dates.push(...more.dates);
+      head.rowids.push(...more.rowids);
+      frontier = more.frontier;
+    }
+    this.kept = frontier === undefined ? LedgerEntries.fromLoad(head) : LedgerEntries.fromHead(head, frontier);
+  }
+
+  /** Whether every stored entry has been read (the reading after the first screen has ended). */
+  get historyComplete(): boolean {
+    return this.kept.frontier === undefined;
+  }
+
+  /**
+   * Reads the rest of the history after the newest entries, a slice at a time, each slice in a
+   * turn of its own, so that a change asked for meanwhile waits for one slice at most. While the
+   * loaded list shows every entry it grows with each slice at its end (rows above stay where they
+   * are), and listeners are told. Resolves once every entry is read; a failure stops the reading
+   * (loadTransactions without arguments reads everything again).
+   */
+  completeHistory(): Promise<void> {
+    this.completing ??= (async () => {
+      try {
+        while (this.kept.frontier !== undefined) await this.turns.run(() => this.readSlice());
+      } finally {
+        this.completing = undefined;
+      }
+    })();
+    return this.completing;
+  }
+
+  /** Reads the next slice of the history into the kept copy (inside a turn). */
+  private async readSlice(): Promise<void> {
+    const frontier = this.kept.frontier;
+    if (frontier === undefined) return;
+    const slice = await this.rows.listBefore(frontier, HISTORY_READING.sliceRows);
+    this.kept = this.kept.withOlder(slice, slice.frontier);
+    if (this.showingKept) this.show();
   }
 
   /** Shows the kept copy as the loaded list of every entry. */
   private show(): void {
+    this.showingKept = true;
     this.transactions = this.kept.entries;
+    this.shownDays = this.kept.days;
     this.notifyListeners();
   }
 
@@ -168,7 +232,7 @@ export class TransactionService extends ChangeNotifier {
         previousRow: null,
         moves: [{ accountId: added.accountId, delta: effectOf(added) }],
         write: (db) => this.rows.insert(entry, db),
-        written: () => (this.kept = this.kept.withNew([entry])),
+        written: () => (this.kept = this.kept.withAdded(entry)),
         takenBack: () => (this.kept = this.kept.without(this.kept.indexOf(added.id))),
       });
       this.show();
@@ -179,7 +243,7 @@ export class TransactionService extends ChangeNotifier {
   updateTransaction(transaction: Transaction): Promise<void> {
     return this.turns.run(async () => {
       await this.settleFirst();
-      const i = this.findLoaded(transaction.id);
+      const i = await this.findLoaded(transaction.id);
       const old = this.kept.entries[i];
       const oldDate = this.kept.dateAt(i);
       const entry = transactionRow(transaction);
@@ -209,7 +273,7 @@ export class TransactionService extends ChangeNotifier {
   deleteTransaction(id: string): Promise<void> {
     return this.turns.run(async () => {
       await this.settleFirst();
-      const i = this.findLoaded(id);
+      const i = await this.findLoaded(id);
       const old = this.kept.entries[i];
       const oldDate = this.kept.dateAt(i);
       await this.changeRowOf(old.id, {
@@ -221,7 +285,7 @@ export class TransactionService extends ChangeNotifier {
         },
         written: () => (this.kept = this.kept.without(this.kept.indexOf(old.id))),
         // Put back, the row is a new one: it comes after the rows of its date.
-        takenBack: () => (this.kept = this.kept.withNew([{ transaction: old, date: oldDate }])),
+        takenBack: () => (this.kept = this.kept.withAdded({ transaction: old, date: oldDate })),
       });
       this.show();
     });
@@ -259,9 +323,17 @@ export class TransactionService extends ChangeNotifier {
     });
   }
 
+  /**
+   * The loaded entries grouped by calendar day, newest day first, each in list order: shared and
+   * replaced at each change, so a change of one entry costs its day, not the whole list.
+   */
+  get days(): LedgerDays {
+    return (this.shownDays ??= LedgerDays.of(this.transactions));
+  }
+
   /** The loaded entries grouped by calendar day, newest day first, each in list order. */
   getDailyTransactions(): DailyTransactions[] {
-    return groupByDay(this.transactions);
+    return [...this.days.days];
   }
 
   /**
@@ -270,13 +342,22 @@ export class TransactionService extends ChangeNotifier {
    */
   getMonthlyStatistics(options: { startDate?: Date; endDate?: Date } = {}): { income: number; expense: number } {
     const { startDate, endDate } = options;
-    return monthlyTotals(this.transactions, startDate && endDate ? dayRange(startDate, endDate) : monthRange(new Date()));
+    return startDate && endDate ? monthlyTotals(this.transactions, dayRange(startDate, endDate)) : this.days.monthTotals(new Date());
   }
 
-  /** The kept copy's index of a loaded entry; a NoSuchTransactionError when it is not loaded. */
-  private findLoaded(id: string): number {
+  /**
+   * The kept copy's index of a loaded entry (inside a turn); a NoSuchTransactionError when it is
+   * not loaded. An entry of a month loaded while the history is still being read may not be in
+   * the copy yet: the history is read on until it is.
+   */
+  private async findLoaded(id: string): Promise<number> {
     const key = wellFormed(id);
-    const i = this.transactions.some((t) => t.id === key) ? this.kept.indexOf(key) : -1;
+    if (!this.transactions.some((t) => t.id === key)) throw new NoSuchTransactionError(id);
+    let i = this.kept.indexOf(key);
+    while (i < 0 && this.kept.frontier !== undefined) {
+      await this.readSlice();
+      i = this.kept.indexOf(key);
+    }
     if (i < 0) throw new NoSuchTransactionError(id);
     return i;
   }
