@@ -70,7 +70,7 @@ export async function runWorkerBench(servers: BenchServers, runs: number): Promi
   for (const { size, cases, startMs, heapPerEntry } of sizes) {
     const n = count(size.transactionCount);
     results.push(...cases.map((r) => ({ ...r, name: `${r.name} at ${n}` })));
-    results.push({ name: `ledger start (open, load every entry) at ${n}`, serviceMs: startMs, baselineMs: NaN });
+    results.push({ name: `ledger start and its whole history read at ${n}`, serviceMs: startMs, baselineMs: NaN });
     results.push({
       name: `heap per loaded entry at ${n}`,
       serviceMs: heapPerEntry,

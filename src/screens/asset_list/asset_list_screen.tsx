@@ -66,7 +66,8 @@ export function AssetListScreen({
   // A new key reader after every change, so rows measured before a re-sort are found by asset.
   const getItemKey = useCallback((i: number) => assets[i].id, [assets, version]);
 
-  if (assetService.isLoading) {
+  // Until the first load has ended the list is not known to be empty: it shows that it is loading.
+  if (assetService.isLoading || !assetService.hasLoaded) {
     return (
       <div className="tab-page tab-page--center">
         <div className="spinner" role="progressbar" aria-label="加载中" />

@@ -6,10 +6,10 @@ import { useNavigator, useRoute } from '../../app/navigator_host';
 import { AssetServiceContext, CategoryServiceContext, TransactionServiceContext, useService } from '../../app/providers';
 import { showSnackBar } from '../../app/snackbar';
 import { candidatesOf, Category, CategoryType } from '../../models/category';
-import type { Asset } from '../../models/asset';
 import type { TransactionType } from '../../models/transaction';
 import { errorText } from '../../services/debug_log';
 import { TemplateService } from '../../services/ledger/template_service';
+import type { AccountChoice } from '../../services/assets/asset_service';
 import { useNotifier } from '../../services/use_notifier';
 import { GENERIC_ICON_CODE_POINT } from '../../utils/icon_code_points';
 import {
@@ -84,12 +84,13 @@ export function QuickTransactionScreen() {
   const [keypad, setKeypad] = useState(INITIAL_KEYPAD);
   // The state the next key press applies to, ahead of the next drawing.
   const keypadNow = useRef(keypad);
-  const [accounts, setAccounts] = useState<Asset[]>([]);
+  const [accounts, setAccounts] = useState<AccountChoice[]>([]);
   const saving = useRef(false);
 
   useEffect(() => {
-    assetService.getAllAssets().then(
-      (all) => mounted.current && setAccounts(all.filter((a) => a.category === 'financial')),
+    // The financial assets, as every asset filtered by category would give them, read as accounts only.
+    assetService.getAccounts().then(
+      (found) => mounted.current && setAccounts(found),
       () => undefined,
     );
   }, [assetService, mounted]);

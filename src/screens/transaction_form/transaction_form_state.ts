@@ -1,7 +1,6 @@
 // The state of the edit form of one ledger entry while it is open: the draft, the receipt (kept
 // or newly picked), the accounts offered, and saving in its order. It notifies on every change;
 // the form's hook draws it and turns a failed save into the message the user sees.
-import type { Asset } from '../../models/asset';
 import { Category, CategoryType, categoryTypeOf } from '../../models/category';
 import type { Transaction, TransactionType } from '../../models/transaction';
 import {
@@ -14,7 +13,7 @@ import {
   type TransactionDraftErrors,
 } from '../../models/transaction_draft';
 import { debugLog, errorText } from '../../services/debug_log';
-import type { AssetService } from '../../services/assets/asset_service';
+import type { AccountChoice, AssetService } from '../../services/assets/asset_service';
 import type { CategoryService } from '../../services/ledger/category_service';
 import { ChangeNotifier } from '../../services/change_notifier';
 import { rememberLastEntry } from '../../services/ledger/last_entry_preferences';
@@ -58,7 +57,7 @@ export class TransactionFormState extends ChangeNotifier {
   /** A receipt picked in this visit, not yet copied. */
   newImage: PickedImage | undefined;
   /** The financial assets offered as accounts; empty until loaded. */
-  accounts: Asset[] = [];
+  accounts: AccountChoice[] = [];
   saving = false;
   private accountsRequested = false;
   private closed = false;
@@ -115,7 +114,7 @@ export class TransactionFormState extends ChangeNotifier {
   async loadAccounts(): Promise<void> {
     if (this.accountsRequested) return;
     this.accountsRequested = true;
-    const accounts = (await this.services.assetService.getAllAssets()).filter((a) => a.category === 'financial');
+    const accounts = await this.services.assetService.getAccounts();
     if (this.closed) return;
     this.accounts = accounts;
     this.draft = { ...this.draft, accountId: reconcileAccount(this.draft.accountId, accounts.map((a) => a.id)) };

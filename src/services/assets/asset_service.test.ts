@@ -93,12 +93,19 @@ describe('AssetService: loading and list state', () => {
 
     const service = new AssetService();
     const seen = counted(service);
-    const loading: boolean[] = [];
-    service.addListener(() => loading.push(service.isLoading));
+    const loading: [boolean, boolean][] = [];
+    service.addListener(() => loading.push([service.isLoading, service.hasLoaded]));
+    // Not loaded yet: the list is not known to be empty.
+    expect([service.isLoading, service.hasLoaded]).toEqual([false, false]);
     await service.init();
 
     expect(seen.count).toBe(4);
-    expect(loading).toEqual([true, true, true, false]);
+    expect(loading).toEqual([
+      [true, false],
+      [true, true],
+      [true, true],
+      [false, true],
+    ]);
     expect(service.assets.map((a) => a.id)).toEqual(['a']);
     expect([service.sortBy, service.sortAscending]).toEqual(['price', true]);
     expect([service.selectedType, service.selectedCategory]).toEqual([undefined, undefined]);
@@ -132,7 +139,8 @@ describe('AssetService: loading and list state', () => {
     const seen = counted(service);
     await service.init();
     expect(seen.count).toBe(2);
-    expect(service.isLoading).toBe(false);
+    // The load has ended, failed: the list shows as empty.
+    expect([service.isLoading, service.hasLoaded]).toEqual([false, true]);
     expect(service.assets).toEqual([]);
     expect(p.logs.some((l) => l.startsWith('Error initializing asset service: '))).toBe(true);
   });
@@ -196,6 +204,19 @@ describe('AssetService: reading', () => {
     service.sortBy = 'price';
     expect(service.getSortedAssets(service.assets)).toBe(service.assets);
     expect(service.assets.map((a) => a.price)).toEqual([3, 2, 1]);
+  });
+
+  it('lists the financial assets as accounts, in the order and with the names and balances every asset gives', async () => {
+    const service = new AssetService();
+    await service.importAssetsToDatabase([
+      asset({ id: 'p1', name: '手机', price: 3000 }),
+      asset({ id: 'f2', name: '钱包', category: 'financial', type: 'cash', price: 12.34 }),
+      asset({ id: 'v1', name: '会员', category: 'virtual', type: 'membership', price: 30 }),
+      asset({ id: 'f1', name: '工资卡', category: 'financial', type: 'bankCard', price: -5 }),
+    ]);
+    const fromAll = (await service.getAllAssets()).filter((a) => a.category === 'financial').map((a) => ({ id: a.id, name: a.name, price: a.price }));
+    expect(await service.getAccounts()).toEqual(fromAll);
+    expect(fromAll.map((a) => a.id)).toEqual(['f2', 'f1']);
   });
 
   it('totals the prices and groups by category in the order of first appearance', () => {

@@ -16,7 +16,9 @@ import type { SqlStatement } from '../../platform/sqlite';
 import { addExact, sumExactBy } from '../../utils/decimal_math';
 import { Turns } from '../../utils/turns';
 import { ChangeNotifier } from '../change_notifier';
-import { AssetDao } from '../database/asset_dao';
+import { AssetDao, type AccountChoice } from '../database/asset_dao';
+
+export type { AccountChoice } from '../database/asset_dao';
 import { BalanceLandingsDao } from '../database/balance_landings_dao';
 import { DatabaseService } from '../database/database_service';
 
@@ -59,6 +61,11 @@ export class AssetService extends ChangeNotifier {
   /** The loaded assets, in the order of the last load plus later appends (or of the last sort). */
   assets: Asset[] = [];
   isLoading = false;
+  /**
+   * Whether the assets have been loaded once (or their first load has failed). Until then the
+   * list is not known to be empty, and the screens show that it is loading.
+   */
+  hasLoaded = false;
   /** "date", "price", or anything else for the name. */
   sortBy = 'date';
   sortAscending = false;
@@ -89,6 +96,7 @@ export class AssetService extends ChangeNotifier {
       debugLog('Error initializing asset service: ' + errorText(error));
     } finally {
       this.isLoading = false;
+      this.hasLoaded = true;
       this.notifyListeners();
     }
   }
@@ -97,6 +105,7 @@ export class AssetService extends ChangeNotifier {
   async loadAssets(): Promise<void> {
     await assetWrites.run(async () => {
       this.assets = await this._assetDao.getAll();
+      this.hasLoaded = true;
     });
   }
 
@@ -171,6 +180,14 @@ export class AssetService extends ChangeNotifier {
   /** Every stored asset as a new list; `assets` is not touched. */
   getAllAssets(): Promise<Asset[]> {
     return this._assetDao.getAll();
+  }
+
+  /**
+   * The financial assets, which serve as the accounts of ledger entries, as getAllAssets gives
+   * them (in its order), with only their id, name and balance.
+   */
+  getAccounts(): Promise<AccountChoice[]> {
+    return this._assetDao.getAccounts();
   }
 
   getAssetById(id: string): Promise<Asset | undefined> {

@@ -1,6 +1,8 @@
 // Row access to table assets. Every write checks its rows first: nothing is stored that a later
 // load could not read back.
 import { Asset } from '../../models/asset';
+import { enumText } from '../../models/asset_enums';
+import { readNumber, readText } from '../../models/fields';
 import { storable, wellFormed } from '../../models/storable';
 import type { SqlStatement, SqlValue } from '../../platform/sqlite';
 import { platform } from '../../platform';
@@ -19,6 +21,8 @@ const UPDATE_COLUMNS = ASSET_ROW_COLUMNS.filter((c) => c !== 'id');
 
 const SQL = {
   getAll: 'SELECT * FROM assets',
+  // The accounts of ledger entries: the financial assets, in the order getAll gives them.
+  accounts: 'SELECT id, name, price FROM assets WHERE category = ?',
   getById: 'SELECT * FROM assets WHERE id = ?',
   updateTimeOf: 'SELECT update_time FROM assets WHERE id = ?',
   insert: insertOrReplaceSql('assets', ASSET_ROW_COLUMNS),
@@ -64,6 +68,13 @@ const assetMap = (values: readonly SqlValue[], i: number, at: ColumnPlaces<(type
   customProperties: cell(values, i, at.customProperties),
 });
 
+/** What the ledger's entry pages show of an account: a financial asset's id, name and balance. */
+export interface AccountChoice {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number;
+}
+
 /** An asset checked for storing: its row map, and the asset as a load will read it back. */
 interface AssetRow {
   readonly asset: Asset;
@@ -104,6 +115,23 @@ export class AssetDao {
       for (let i = 0; i < values.length; i += columns.length) assets.push(Asset.fromMap(assetMap(values, i, at), options));
     });
     return assets;
+  }
+
+  /**
+   * The financial assets as getAll would give them (filtered by category, in the same order), with
+   * only what an account list shows: reading and decoding a few columns instead of every asset.
+   */
+  async getAccounts(): Promise<AccountChoice[]> {
+    const db = await this.databaseService.database();
+    const accounts: AccountChoice[] = [];
+    await db.queryInBatches(SQL.accounts, [enumText('AssetCategory', 'financial')], ({ columns, values }) => {
+      const at = columnPlaces(columns, ['id', 'name', 'price'] as const);
+      for (let i = 0; i < values.length; i += columns.length) {
+        const map = { id: cell(values, i, at.id), name: cell(values, i, at.name), price: cell(values, i, at.price) };
+        accounts.push({ id: readText(map, 'id'), name: readText(map, 'name'), price: readNumber(map, 'price') });
+      }
+    });
+    return accounts;
   }
 
   /**
