@@ -131,7 +131,8 @@ describe('data centre', () => {
     expect(await dialog(page, '导出成功').innerText()).toMatch(/数据已导出到：.*\/backups\/data_export_\d+\.json\n是否分享此文件？/);
     await page.locator('.loading-overlay').waitFor({ state: 'detached' });
     await answer(page, '导出成功', '关闭');
-    expect(await backupRows(page).count()).toBe(1);
+    // The list is read again once the dialog has closed.
+    await expect.poll(() => backupRows(page).count()).toBe(1);
     // An export is not a backup.
     expect(await lastBackup(page)).toBe('上次备份时间: 从未备份');
 
