@@ -316,11 +316,18 @@ function readCommon(map: FieldMap, parseDate: (text: string) => Date) {
   } satisfies Partial<AssetInit>;
 }
 
+/**
+ * The one empty list that every asset read without photos, tags or properties shares: the lists
+ * of an asset are never changed in place, and most assets have none, so a long list of assets
+ * does not hold three empty arrays each.
+ */
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
 /** A column holding JSON text; null or missing counts as "[]". */
 function decodeJsonText(map: FieldMap, key: string): unknown {
   const value = map[key] ?? '[]';
   // Most assets have no photos, tags or properties: their empty list needs no parser.
-  if (value === '[]') return [];
+  if (value === '[]') return NO_ITEMS;
   if (typeof value !== 'string') throw new FieldError(key, 'list', 'expected JSON text');
   try {
     return JSON.parse(value);
@@ -329,15 +336,16 @@ function decodeJsonText(map: FieldMap, key: string): unknown {
   }
 }
 
-function textList(value: unknown, key: string): string[] {
+function textList(value: unknown, key: string): readonly string[] {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
     throw new FieldError(key, 'list', 'expected a list of texts');
   }
   return value;
 }
 
-function propertyList(value: unknown): CustomProperty[] {
+function propertyList(value: unknown): readonly CustomProperty[] {
   if (!Array.isArray(value)) throw new FieldError('customProperties', 'list', 'expected a list');
+  if (value.length === 0) return NO_ITEMS;
   try {
     return value.map((element) => CustomProperty.fromJson(element));
   } catch (e) {

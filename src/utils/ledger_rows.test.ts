@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ledgerEntry } from '../test/ledger_entry';
 import { groupByDay } from './ledger_figures';
-import { BLOCK_ENTRIES, DAY_GAP, DAY_HEADER_HEIGHT, ENTRY_ROW_HEIGHT, ledgerBlocks, type LedgerBlock } from './ledger_rows';
+import { BLOCK_ENTRIES, blockKey, DAY_GAP, DAY_HEADER_HEIGHT, ENTRY_ROW_HEIGHT, ledgerBlocks, type LedgerBlock } from './ledger_rows';
 
 const shape = (b: LedgerBlock) => [b.day.date.getDate(), b.from, b.to, b.header, b.gap, b.height];
 
@@ -34,6 +34,6 @@ describe('ledgerBlocks', () => {
     const blocks = ledgerBlocks(groupByDay(list));
     expect(blocks.map(shape)).toEqual(expected);
     // Every block has a key of its own.
-    expect(new Set(blocks.map((b) => b.key)).size).toBe(blocks.length);
+    expect(new Set(blocks.map(blockKey)).size).toBe(blocks.length);
   });
 });

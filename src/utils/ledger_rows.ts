@@ -11,7 +11,7 @@ export const DAY_HEADER_HEIGHT = 28;
 export const DAY_GAP = 16;
 export const ENTRY_ROW_HEIGHT = 72;
 /** The most entries one block draws. */
-export const BLOCK_ENTRIES = 10;
+export const BLOCK_ENTRIES = 16;
 
 export interface LedgerBlock {
   readonly day: DailyTransactions;
@@ -22,22 +22,22 @@ export interface LedgerBlock {
   readonly header: boolean;
   readonly gap: boolean;
   readonly height: number;
-  /** Names the block among the blocks of any list. */
-  readonly key: string;
 }
+
+/** Names the block among the blocks of any list (worked out only for the blocks drawn). */
+export const blockKey = (block: LedgerBlock): string => `${block.day.date.getTime()}:${block.from}`;
 
 /** The blocks of the given days, in order. */
 export function ledgerBlocks(days: readonly DailyTransactions[]): LedgerBlock[] {
   const blocks: LedgerBlock[] = [];
   days.forEach((day, d) => {
     const n = day.transactions.length;
-    const time = day.date.getTime();
     for (let from = 0; from < n; from += BLOCK_ENTRIES) {
       const to = Math.min(n, from + BLOCK_ENTRIES);
       const header = from === 0;
       const gap = header && d > 0;
       const height = (header ? DAY_HEADER_HEIGHT : 0) + (gap ? DAY_GAP : 0) + (to - from) * ENTRY_ROW_HEIGHT;
-      blocks.push({ day, from, to, header, gap, height, key: `${time}:${from}` });
+      blocks.push({ day, from, to, header, gap, height });
     }
   });
   return blocks;

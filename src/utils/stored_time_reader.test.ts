@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseLocalIso } from './datetime';
+import { formatLocalIso, parseLocalIso } from './datetime';
 import { storedTimeReader } from './stored_time_reader';
 
 const originalZone = process.env.TZ;
@@ -62,5 +62,23 @@ describe('stored time reader', () => {
       expect(all.filter((text) => outcome(read, text) !== outcome(parseLocalIso, text))).toEqual([]);
     },
   );
-});
 
+  it.each(['Asia/Shanghai', 'America/Sao_Paulo', 'Australia/Lord_Howe'])(
+    'tells of every text that formatLocalIso would not give back for its time, in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      let told = false;
+      const read = storedTimeReader(() => (told = true));
+      const untold = texts().filter((text) => {
+        told = false;
+        const readsAs = outcome(read, text);
+        return !told && !readsAs.startsWith('throws') && formatLocalIso(read(text)) !== text;
+      });
+      expect(untold).toEqual([]);
+      // The app's own form on an ordinary day is not told of.
+      told = false;
+      read('2024-05-01T08:30:00.000');
+      expect(told).toBe(false);
+    },
+  );
+});

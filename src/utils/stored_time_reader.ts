@@ -39,8 +39,10 @@ function evenDayStart(year: number, month: number, day: number): number {
 /**
  * A parser that returns what parseLocalIso returns for every text, and throws where it throws.
  * It keeps the days it has met: use one reader for one batch of rows, while the time zone stays.
+ * `onOtherText` is told of each text that is not read as a time of the app's own form on a day
+ * without a clock change; every other text is the one formatLocalIso gives for its Date.
  */
-export function storedTimeReader(): (text: string) => Date {
+export function storedTimeReader(onOtherText?: () => void): (text: string) => Date {
   const dayStarts = new Map<number, number>();
 
   const quick = (text: string): number => {
@@ -68,6 +70,8 @@ export function storedTimeReader(): (text: string) => Date {
 
   return (text) => {
     const time = quick(text);
-    return Number.isNaN(time) ? parseLocalIso(text) : new Date(time);
+    if (!Number.isNaN(time)) return new Date(time);
+    onOtherText?.();
+    return parseLocalIso(text);
   };
 }

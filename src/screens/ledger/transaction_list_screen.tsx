@@ -11,7 +11,7 @@ import type { Transaction } from '../../models/transaction';
 import { useNotifier } from '../../services/use_notifier';
 import { useStoredImage } from '../../widgets/images/use_stored_image_url';
 import { dayLabel, yearMonthLabel } from '../../utils/ledger_labels';
-import { DAY_GAP, DAY_HEADER_HEIGHT, type LedgerBlock } from '../../utils/ledger_rows';
+import { blockKey, DAY_GAP, DAY_HEADER_HEIGHT, type LedgerBlock } from '../../utils/ledger_rows';
 import { LedgerDayHeader } from './ledger_day_header';
 import { MaterialIcon } from '../../widgets/page/material_icon';
 import { showMonthPicker } from './show_month_picker';
@@ -72,7 +72,7 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
   const budget = transactionService.currentBudget;
   const { blocks, income, expense } = useLedgerFigures(transactionService, now);
 
-  const getItemKey = useCallback((i: number) => blocks[i].key, [blocks]);
+  const getItemKey = useCallback((i: number) => blockKey(blocks[i]), [blocks]);
   const estimateSize = useCallback((i: number) => blocks[i].height, [blocks]);
 
   const openEntry = useCallback(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ledgerEntry } from '../../test/ledger_entry';
 import { makeTestPlatform } from '../../test/node_platform';
+import { storedTimeText } from '../../utils/datetime';
 import { openTransactionsDatabase, TRANSACTIONS_DATABASE_NAME, TransactionDao, transactionRow } from './transaction_dao';
 
 // "transactions.db" as earlier versions wrote it: both tables at version 1, no index.
@@ -63,13 +64,17 @@ describe('TransactionDao full load', () => {
     const dao = new TransactionDao({ database: async () => db });
     const day = (id: string, d: number) => transactionRow(ledgerEntry({ id, type: 'expense', amount: d, date: `2024-05-0${d}T12:00:00.000` }));
     await dao.insertBatchIfNew([day('a', 2), day('b', 3), day('c', 2), day('d', 1), day('e', 3)]);
+    // A text of another form (six fraction digits, as files of other apps hold): kept word for word.
+    await db.execute("INSERT INTO transactions VALUES ('f', 1, 'expense', '2024-05-01T08:00:00.123456', '餐饮', '', NULL, NULL, '2024-05-01T08:00:00.000')");
     for (const id of deleted) await db.execute('DELETE FROM transactions WHERE id = ?', [id]);
     const rows = await db.query<{ id: string; rowid: number; date: string }>('SELECT rowid, id, date FROM transactions ORDER BY date DESC, rowid');
     const loaded = await dao.listAll();
     expect(loaded.entries.map((t) => t.id)).toEqual(rows.map((r) => r.id));
     expect(loaded.rowids).toEqual(rows.map((r) => r.rowid));
-    expect(loaded.dates).toEqual(rows.map((r) => r.date));
-    expect(loaded.entries.map((t) => t.amount)).toEqual(rows.map((r) => Number(r.date.slice(9, 10))));
+    expect(loaded.entries.map((t, k) => loaded.dates[k] ?? storedTimeText(t.date))).toEqual(rows.map((r) => r.date));
+    // Only the text that the entry's date does not give back is carried.
+    expect(loaded.dates.filter((d) => d !== undefined)).toEqual(['2024-05-01T08:00:00.123456']);
+    expect(loaded.entries.map((t) => t.amount)).toEqual(rows.map((r) => (r.id === 'f' ? 1 : Number(r.date.slice(9, 10)))));
     await db.close();
   });
 });

@@ -4,7 +4,7 @@ import { Budget, Transaction } from '../../models/transaction';
 import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
 import { dayStartText } from '../../utils/datetime';
 import { storedTimeReader } from '../../utils/stored_time_reader';
-import { cell, columnPlaces, type ColumnPlaces } from './batch_rows';
+import { cell, columnPlaces, SharedTexts, type ColumnPlaces } from './batch_rows';
 import { openWithSchema } from './open_with_schema';
 import type { ConnectionSource } from './schema';
 
@@ -110,7 +110,12 @@ export interface TransactionRow {
 /** Every stored entry as a full load reads it, in load order: each entry, its stored date text and its rowid. */
 export interface LoadedEntries {
   readonly entries: Transaction[];
-  readonly dates: string[];
+  /**
+   * The stored date text of each entry, or undefined where it is the text the app writes for the
+   * entry's date (storedTimeText of it), as it is for almost every row: a long history then keeps
+   * no copy of those texts.
+   */
+  readonly dates: (string | undefined)[];
   readonly rowids: number[];
 }
 
@@ -143,18 +148,44 @@ export function storedValues(transaction: Transaction, date: string): SqlValue[]
 
 const LIST_ALL_COLUMNS = ['rowid', ...TRANSACTION_COLUMNS] as const;
 
-/** The entry's row map, built at once in its final shape (cheaper than a key at a time). */
-const entryRow = (values: readonly SqlValue[], i: number, at: ColumnPlaces<(typeof LIST_ALL_COLUMNS)[number]>) => ({
-  id: cell(values, i, at.id),
-  amount: cell(values, i, at.amount),
-  type: cell(values, i, at.type),
-  date: cell(values, i, at.date),
-  category: cell(values, i, at.category),
-  accountId: cell(values, i, at.accountId),
-  note: cell(values, i, at.note),
-  imagePath: cell(values, i, at.imagePath),
-  createdAt: cell(values, i, at.createdAt),
-});
+type EntryColumns = ColumnPlaces<(typeof LIST_ALL_COLUMNS)[number]>;
+
+/**
+ * Makes the entries of the rows of one load. Texts that many rows repeat (the category, the
+ * account, the note) share one string (`texts`, which lives with the DAO), and the stored date
+ * text is given only when the entry's date does not give it back (LoadedEntries.dates).
+ */
+class EntryReader {
+  private otherText = false;
+  private readonly options = { parseDate: storedTimeReader(() => (this.otherText = true)) };
+
+  constructor(private readonly texts: SharedTexts) {}
+
+  /** The entry of the row at `i`, read from its row map built at once in its final shape (cheaper than a key at a time). */
+  entry(values: readonly SqlValue[], i: number, at: EntryColumns): Transaction {
+    this.otherText = false;
+    const texts = this.texts;
+    return Transaction.fromMap(
+      {
+        id: cell(values, i, at.id),
+        amount: cell(values, i, at.amount),
+        type: cell(values, i, at.type),
+        date: cell(values, i, at.date),
+        category: texts.of(cell(values, i, at.category)),
+        accountId: texts.of(cell(values, i, at.accountId)),
+        note: texts.of(cell(values, i, at.note)),
+        imagePath: cell(values, i, at.imagePath),
+        createdAt: cell(values, i, at.createdAt),
+      },
+      this.options,
+    );
+  }
+
+  /** The stored date text of the row just read, when the entry's date does not give it back; else undefined. */
+  dateOf(values: readonly SqlValue[], i: number, at: EntryColumns): string | undefined {
+    return this.otherText ? (values[i + at.date] as string) : undefined;
+  }
+}
 
 /** The rows read in table order put in load order, given as their rowids. */
 function inLoadOrder(read: LoadedEntries, order: readonly number[]): LoadedEntries {
@@ -200,6 +231,9 @@ function rowPlaces(rowids: readonly number[]): (rowid: number) => number {
 }
 
 export class TransactionDao {
+  /** The texts that rows repeat, shared by every entry this DAO reads. */
+  private readonly texts = new SharedTexts();
+
   constructor(private readonly source: ConnectionSource) {}
 
   /**
@@ -208,7 +242,7 @@ export class TransactionDao {
    */
   async listAll(whileReading?: () => void): Promise<LoadedEntries> {
     const db = await this.source.database();
-    const options = { parseDate: storedTimeReader() };
+    const reader = new EntryReader(this.texts);
     // The rows in the order the table gives them (by rowid), then the load order as rowids.
     const read: LoadedEntries = { entries: [], dates: [], rowids: [] };
     const order: number[] = [];
@@ -219,9 +253,8 @@ export class TransactionDao {
         const width = batch.columns.length;
         const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
         for (let i = 0; i < values.length; i += width) {
-          const row = entryRow(values, i, at);
-          read.entries.push(Transaction.fromMap(row, options));
-          read.dates.push(row.date as string);
+          read.entries.push(reader.entry(values, i, at));
+          read.dates.push(reader.dateOf(values, i, at));
           read.rowids.push(Number(values[i + at.rowid]));
         }
       });
@@ -241,14 +274,14 @@ export class TransactionDao {
    */
   async listRange(from: Date, until: Date): Promise<Transaction[]> {
     const db = await this.source.database();
-    const options = { parseDate: storedTimeReader() };
+    const reader = new EntryReader(this.texts);
     const entries: Transaction[] = [];
     // Decoded a batch at a time, in their final shape, while SQLite reads the next batch.
     await db.queryInBatches(SQL.listRange, [dayStartText(from), dayStartText(until)], (batch) => {
       const { values } = batch;
       const width = batch.columns.length;
       const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
-      for (let i = 0; i < values.length; i += width) entries.push(Transaction.fromMap(entryRow(values, i, at), options));
+      for (let i = 0; i < values.length; i += width) entries.push(reader.entry(values, i, at));
     });
     return entries;
   }
@@ -266,29 +299,33 @@ export class TransactionDao {
    */
   async listBefore(before: string, limit: number): Promise<HistorySlice> {
     const loaded: LoadedEntries = { entries: [], dates: [], rowids: [] };
-    await this.readInto(loaded, SQL.listBefore, [before, limit]);
-    const n = loaded.entries.length;
-    if (n < limit) return { ...loaded, frontier: undefined };
-    const last = loaded.dates[n - 1];
-    await this.readInto(loaded, SQL.listDateAfter, [last, loaded.rowids[n - 1]]);
-    return { ...loaded, frontier: last };
+    const last = await this.readInto(loaded, SQL.listBefore, [before, limit]);
+    if (loaded.entries.length < limit || !last) return { ...loaded, frontier: undefined };
+    await this.readInto(loaded, SQL.listDateAfter, [last.date, last.rowid]);
+    return { ...loaded, frontier: last.date };
   }
 
-  /** Reads the rows of a query of `rowid, *` into `loaded`, a batch at a time while SQLite reads the next. */
-  private async readInto(loaded: LoadedEntries, sql: string, params: readonly SqlValue[]): Promise<void> {
+  /**
+   * Reads the rows of a query of `rowid, *` into `loaded`, a batch at a time while SQLite reads
+   * the next; the stored date text and rowid of the last row, undefined when there was none.
+   */
+  private async readInto(loaded: LoadedEntries, sql: string, params: readonly SqlValue[]): Promise<{ date: string; rowid: number } | undefined> {
     const db = await this.source.database();
-    const options = { parseDate: storedTimeReader() };
+    const reader = new EntryReader(this.texts);
+    let last: { date: string; rowid: number } | undefined;
     await db.queryInBatches(sql, params, (batch) => {
       const { values } = batch;
       const width = batch.columns.length;
       const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
       for (let i = 0; i < values.length; i += width) {
-        const row = entryRow(values, i, at);
-        loaded.entries.push(Transaction.fromMap(row, options));
-        loaded.dates.push(row.date as string);
+        loaded.entries.push(reader.entry(values, i, at));
+        loaded.dates.push(reader.dateOf(values, i, at));
         loaded.rowids.push(Number(values[i + at.rowid]));
       }
+      const end = values.length - width;
+      if (end >= 0) last = { date: values[end + at.date] as string, rowid: Number(values[end + at.rowid]) };
     });
+    return last;
   }
 
   /** Runs `fn` in one transaction of the file: its writes land together or not at all. */

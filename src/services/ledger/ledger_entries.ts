@@ -3,13 +3,15 @@
 // so after each of its writes the copy is changed to match instead of every row being read again,
 // and its day groups (LedgerDays) follow the change instead of being made afresh. Each entry is
 // held once: the list shown after a full load is the copy's own array, and beside it the copy
-// keeps only the date texts and row places it orders by.
+// keeps only the row places it orders by, and the stored date texts that the entries' dates do
+// not give back (storedTimeText gives every other one).
 //
 // At start the copy holds the newest rows first and the rest of the history is read after them,
 // slice by slice, each slice ending with every row of its last date: while that goes on, every
 // row dated `frontier` or later is in the copy and none dated earlier (a slice read later brings
 // them, also those written meanwhile).
 import type { Transaction } from '../../models/transaction';
+import { storedTimeText } from '../../utils/datetime';
 import { LedgerDays } from '../../utils/ledger_days';
 import type { LoadedEntries } from '../database/transaction_dao';
 
@@ -26,6 +28,17 @@ interface Placed {
   readonly seq: number;
 }
 
+/** The stored date texts of the entries whose dates do not give them back (texts of other forms). */
+const otherDates = new WeakMap<Transaction, string>();
+
+/** The stored date text of an entry. */
+const storedDateOf = (t: Transaction): string => otherDates.get(t) ?? storedTimeText(t.date);
+
+/** Notes the stored date text of an entry (`undefined`: the one its date gives). */
+function noteDate(t: Transaction, date: string | undefined): void {
+  if (date !== undefined && date !== storedTimeText(t.date)) otherDates.set(t, date);
+}
+
 /** Whether a comes before b in load order. */
 const before = (aDate: string, aSeq: number, bDate: string, bSeq: number): boolean =>
   aDate > bDate || (aDate === bDate && aSeq < bSeq);
@@ -34,7 +47,6 @@ export class LedgerEntries {
   /**
    * @param entries every entry read, in load order; replaced, never changed in place, at each
    *   change (only the reading of the history adds to its end)
-   * @param dates the stored date text of each entry
    * @param seqs each entry's place among rows: in the order of the rowids, not their values
    * @param nextSeq above every seq, so a new row comes after every row of its date
    * @param days the entries grouped by calendar day
@@ -42,24 +54,24 @@ export class LedgerEntries {
    */
   private constructor(
     readonly entries: Transaction[],
-    private readonly dates: string[],
     private readonly seqs: number[],
     private readonly nextSeq: number,
     readonly days: LedgerDays,
     readonly frontier: string | undefined,
   ) {}
 
-  static readonly empty = new LedgerEntries([], [], [], 0, LedgerDays.empty, undefined);
+  static readonly empty = new LedgerEntries([], [], 0, LedgerDays.empty, undefined);
 
   /** The copy of a full load, given in load order; it takes the load's arrays as they are. */
   static fromLoad(load: LoadedEntries): LedgerEntries {
-    return new LedgerEntries(load.entries, load.dates, load.rowids, topSeq(load.rowids, 0), LedgerDays.of(load.entries), undefined);
+    load.entries.forEach((t, k) => noteDate(t, load.dates[k]));
+    return new LedgerEntries(load.entries, load.rowids, topSeq(load.rowids, 0), LedgerDays.of(load.entries), undefined);
   }
 
   /** The copy of the newest rows, read in load order: every row dated `frontier` or later; the rest is still to be read. */
   static fromHead(load: LoadedEntries, frontier: string): LedgerEntries {
     const copy = LedgerEntries.fromLoad(load);
-    return new LedgerEntries(copy.entries, copy.dates, copy.seqs, copy.nextSeq, copy.days, frontier);
+    return new LedgerEntries(copy.entries, copy.seqs, copy.nextSeq, copy.days, frontier);
   }
 
   /**
@@ -70,12 +82,16 @@ export class LedgerEntries {
   withOlder(load: LoadedEntries, frontier: string | undefined): LedgerEntries {
     const from = this.entries.length;
     for (let k = 0; k < load.entries.length; k++) {
+      noteDate(load.entries[k], load.dates[k]);
       this.entries.push(load.entries[k]);
-      this.dates.push(load.dates[k]);
       this.seqs.push(load.rowids[k]);
     }
     const nextSeq = topSeq(load.rowids, this.nextSeq - 1);
-    return new LedgerEntries(this.entries, this.dates, this.seqs, nextSeq, this.days.appended(this.entries, from), frontier);
+    const days = this.days.appended(this.entries, from);
+    // Once every row is read, the lists are copied at their length: arrays grown row by row keep
+    // room for more, which a long history would hold on to.
+    if (frontier === undefined) return new LedgerEntries(this.entries.slice(), this.seqs.slice(), nextSeq, days, undefined);
+    return new LedgerEntries(this.entries, this.seqs, nextSeq, days, frontier);
   }
 
   /** The place of the entry with this id, or -1. */
@@ -85,7 +101,7 @@ export class LedgerEntries {
 
   /** The stored date text of the entry at index i. */
   dateAt(i: number): string {
-    return this.dates[i];
+    return storedDateOf(this.entries[i]);
   }
 
   /** Whether a row of this stored date is still to be read, by a later slice. */
@@ -101,6 +117,7 @@ export class LedgerEntries {
   /** With new rows, inserted in the given order after every row already stored. */
   withNew(rows: readonly DatedEntry[]): LedgerEntries {
     if (rows.length === 1) return this.withAdded(rows[0]);
+    for (const r of rows) noteDate(r.transaction, r.date);
     const placed = rows
       .map((r, k): Placed => ({ transaction: r.transaction, date: r.date, seq: this.nextSeq + k }))
       .filter((p) => !this.unread(p.date));
@@ -119,7 +136,6 @@ export class LedgerEntries {
     const entries = this.entries.toSpliced(i, 1);
     return new LedgerEntries(
       entries,
-      this.dates.toSpliced(i, 1),
       this.seqs.toSpliced(i, 1),
       this.nextSeq,
       this.days.removed(entries, i),
@@ -129,21 +145,19 @@ export class LedgerEntries {
 
   /** This copy with one row put at its place (left out while it is still to be read). */
   private placed(add: Placed, nextSeq: number): LedgerEntries {
-    if (this.unread(add.date)) {
-      return new LedgerEntries(this.entries, this.dates, this.seqs, nextSeq, this.days, this.frontier);
-    }
+    if (this.unread(add.date)) return new LedgerEntries(this.entries, this.seqs, nextSeq, this.days, this.frontier);
+    noteDate(add.transaction, add.date);
     // The first entry that comes after the new one.
     let low = 0;
     let high = this.entries.length;
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (before(this.dates[mid], this.seqs[mid], add.date, add.seq)) low = mid + 1;
+      if (before(this.dateAt(mid), this.seqs[mid], add.date, add.seq)) low = mid + 1;
       else high = mid;
     }
     const entries = this.entries.toSpliced(low, 0, add.transaction);
     return new LedgerEntries(
       entries,
-      this.dates.toSpliced(low, 0, add.date),
       this.seqs.toSpliced(low, 0, add.seq),
       nextSeq,
       this.days.inserted(entries, low),
@@ -155,23 +169,21 @@ export class LedgerEntries {
   private merged(incoming: Placed[], nextSeq: number): LedgerEntries {
     incoming.sort((a, b) => (before(a.date, a.seq, b.date, b.seq) ? -1 : 1));
     const entries: Transaction[] = [];
-    const dates: string[] = [];
     const seqs: number[] = [];
-    const push = (t: Transaction, date: string, seq: number) => {
+    const push = (t: Transaction, seq: number) => {
       entries.push(t);
-      dates.push(date);
       seqs.push(seq);
     };
     let i = 0;
     for (const add of incoming) {
-      while (i < this.entries.length && before(this.dates[i], this.seqs[i], add.date, add.seq)) {
-        push(this.entries[i], this.dates[i], this.seqs[i]);
+      while (i < this.entries.length && before(this.dateAt(i), this.seqs[i], add.date, add.seq)) {
+        push(this.entries[i], this.seqs[i]);
         i++;
       }
-      push(add.transaction, add.date, add.seq);
+      push(add.transaction, add.seq);
     }
-    for (; i < this.entries.length; i++) push(this.entries[i], this.dates[i], this.seqs[i]);
-    return new LedgerEntries(entries, dates, seqs, nextSeq, LedgerDays.of(entries), this.frontier);
+    for (; i < this.entries.length; i++) push(this.entries[i], this.seqs[i]);
+    return new LedgerEntries(entries, seqs, nextSeq, LedgerDays.of(entries), this.frontier);
   }
 }
 

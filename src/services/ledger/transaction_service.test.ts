@@ -404,6 +404,17 @@ describe('TransactionService keeps entries and balances in step when a step fail
     await run(service, t);
   });
 
+  it('puts an entry back with its stored date text word for word, also one of another form', async () => {
+    // Six fraction digits, as files of other apps hold: the entry's date reads it to the millisecond.
+    await start();
+    await onFile("INSERT INTO transactions VALUES ('odd', 30, 'expense', '2024-05-03T12:00:00.123456', '餐饮', 'A', NULL, NULL, '2024-05-03T12:00:00.000')");
+    const service = await start();
+    const odd = service.transactions.find((x) => x.id === 'odd')!;
+    await blockBalanceWrites("NEW.id = 'B'");
+    await expect(service.updateTransaction(new Transaction({ ...odd, accountId: 'B' }))).rejects.toThrow('balance locked');
+    expect((await storedRows()).map((r) => r.date)).toEqual(['2024-05-03T12:00:00.123456']);
+  });
+
   it.each([
     ['update', 'UPDATE', (s: TransactionService, x: Transaction) => s.updateTransaction(new Transaction({ ...x, accountId: 'B', amount: 50 }))],
     ['delete', 'DELETE', (s: TransactionService, x: Transaction) => s.deleteTransaction(x.id)],
