@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Asset, type AssetCategory, type AssetType } from '../models/asset';
-import { barFill, categoryDistribution, listSummary, pieSections, typeDistribution } from './asset_figures';
+import { assetDistribution, barFill, categoryDistribution, listSummary, pieSections, typeDistribution } from './asset_figures';
 import { chineseAmountText } from './chinese_numerals';
 import { currencyText } from './money_text';
 
@@ -33,6 +33,27 @@ describe('list summary', () => {
     const { total } = listSummary([asset('financial', 'cash', 0.01), asset('financial', 'cash', 2.01), asset('physical', 'tools', 1.98)]);
     expect([currencyText(total), chineseAmountText(total)]).toEqual(['¥4.00', '四元']);
     expect(chineseAmountText(total)).toBe(chineseAmountText(4));
+  });
+});
+
+describe('asset distribution in one pass', () => {
+  it('gives what the category and the type distributions give, in the same orders', () => {
+    const assets = [
+      asset('physical', 'electronics', 300),
+      asset('financial', 'cash', 0.1),
+      asset('all', 'all', 10_000),
+      asset('physical', 'tools', 200.05),
+      asset('financial', 'stock', -54.66),
+      asset('debtReceivable', 'personalDebt', 0),
+      asset('financial', 'cash', 0.2),
+      asset('physical', 'electronics', 881307.17),
+    ];
+    const figures = assetDistribution(assets);
+    expect(figures.categories).toEqual(categoryDistribution(byCategory(assets)));
+    for (const category of ['physical', 'financial', 'virtual', 'debtReceivable'] as const) {
+      expect(figures.typesOf(category)).toEqual(typeDistribution(assets, category));
+    }
+    expect(assetDistribution([]).categories).toEqual([]);
   });
 });
 

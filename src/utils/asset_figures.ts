@@ -41,12 +41,15 @@ export interface CategoryShare {
  */
 export function categoryDistribution(byCategory: ReadonlyMap<AssetCategory, readonly Asset[]>): CategoryShare[] {
   const sums: { category: AssetCategory; sum: number }[] = [];
-  for (const [category, assets] of byCategory) {
-    if (category === 'all') continue;
-    sums.push({ category, sum: listSummary(assets).total });
-  }
-  const grandTotal = sumExactBy(sums, (s) => s.sum);
-  return sums.map((s) => ({ ...s, share: sharePercent(s.sum, grandTotal) }));
+  for (const [category, assets] of byCategory) sums.push({ category, sum: listSummary(assets).total });
+  return sharesOf(sums);
+}
+
+/** The categories' sums with their shares of the grand total; category `all` is counted nowhere. */
+function sharesOf(sums: readonly { category: AssetCategory; sum: number }[]): CategoryShare[] {
+  const counted = sums.filter((s) => s.category !== 'all');
+  const grandTotal = sumExactBy(counted, (s) => s.sum);
+  return counted.map((s) => ({ ...s, share: sharePercent(s.sum, grandTotal) }));
 }
 
 export interface PieSection<K> {
@@ -77,12 +80,19 @@ export interface TypeRow {
 /** The value of each type among the assets of one category, larger sums first. */
 export function typeDistribution(assets: readonly Asset[], category: AssetCategory): TypeRow[] {
   const exact = new Map<AssetType, ExactSum>();
-  for (const asset of assets) {
-    if (asset.category !== category) continue;
-    let sum = exact.get(asset.type);
-    if (!sum) exact.set(asset.type, (sum = new ExactSum()));
-    sum.add(asset.price);
-  }
+  for (const asset of assets) if (asset.category === category) addTo(exact, asset.type, asset.price);
+  return typeRowsOf(exact);
+}
+
+/** Adds the value to the running sum of `key`, made at its first value. */
+function addTo<K>(sums: Map<K, ExactSum>, key: K, value: number): void {
+  let sum = sums.get(key);
+  if (!sum) sums.set(key, (sum = new ExactSum()));
+  sum.add(value);
+}
+
+/** The rows of a category's types from their running sums (in first-seen order), larger sums first. */
+function typeRowsOf(exact: ReadonlyMap<AssetType, ExactSum>): TypeRow[] {
   const sums = [...exact].map(([type, sum]): [AssetType, number] => [type, sum.value]);
   const total = sumExact(sums.map(([, sum]) => sum));
   return sums
@@ -91,4 +101,29 @@ export function typeDistribution(assets: readonly Asset[], category: AssetCatego
       const share = sharePercent(sum, total);
       return { type, sum, share, opacity: (10 - Math.min(i, 5)) / 10, fill: barFill(share) };
     });
+}
+
+/** The statistics page's figures: the value of each category, and of each type within each. */
+export interface AssetDistribution {
+  /** In the order of each category's first asset; `all` is counted nowhere. */
+  readonly categories: readonly CategoryShare[];
+  /** The types of the category, larger sums first; none for a category without assets. */
+  typesOf(category: AssetCategory): readonly TypeRow[];
+}
+
+/**
+ * categoryDistribution of the assets by category and typeDistribution of each category, worked
+ * out in one pass over the assets.
+ */
+export function assetDistribution(assets: readonly Asset[]): AssetDistribution {
+  const groups = new Map<AssetCategory, { sum: ExactSum; types: Map<AssetType, ExactSum> }>();
+  for (const asset of assets) {
+    let group = groups.get(asset.category);
+    if (!group) groups.set(asset.category, (group = { sum: new ExactSum(), types: new Map() }));
+    group.sum.add(asset.price);
+    addTo(group.types, asset.type, asset.price);
+  }
+  const categories = sharesOf([...groups].map(([category, group]) => ({ category, sum: group.sum.value })));
+  const types = new Map([...groups].map(([category, group]) => [category, typeRowsOf(group.types)]));
+  return { categories, typesOf: (category) => types.get(category) ?? [] };
 }

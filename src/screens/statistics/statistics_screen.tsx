@@ -2,12 +2,14 @@
 // legend) and, for each category, among its types (ranked bars). Amounts are always shown.
 import type { PieSeriesOption } from 'echarts/charts';
 import type { ComposeOption } from 'echarts/core';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { afterFrame } from '../../app/after_frame';
 import { AssetServiceContext, SettingsServiceContext, useService } from '../../app/providers';
-import type { Asset, AssetCategory } from '../../models/asset';
+import type { AssetCategory } from '../../models/asset';
 import { useNotifier } from '../../services/use_notifier';
 import { AppTheme, argbToCss } from '../../utils/app_theme';
-import { categoryDistribution, pieSections, typeDistribution, type CategoryShare } from '../../utils/asset_figures';
+import { assetDistribution, pieSections, type AssetDistribution, type CategoryShare, type TypeRow } from '../../utils/asset_figures';
+import type { AssetService } from '../../services/assets/asset_service';
 import { Helpers } from '../../utils/helpers';
 import { AppBar, Page } from '../../widgets/page/app_bar';
 import { EChart } from '../../widgets/charts/echart';
@@ -77,11 +79,10 @@ function CategoryDistribution({ entries, dark }: { entries: readonly CategorySha
   );
 }
 
-function TypeDistribution({ heading, assets, category, color }: { heading: string; assets: readonly Asset[]; category: AssetCategory; color: number }) {
-  const rows = useMemo(() => typeDistribution(assets, category), [assets, category]);
+function TypeDistribution({ heading, rows, color }: { heading: string; rows: readonly TypeRow[]; color: number }) {
   if (rows.length === 0) return null;
   return (
-    <section className="stats-card" aria-label={heading}>
+    <section className="stats-card stats-card--types" aria-label={heading}>
       <h2 className="stats-card__heading">{heading}</h2>
       <ul className="stats-types">
         {rows.map((row) => {
@@ -105,13 +106,28 @@ function TypeDistribution({ heading, assets, category, color }: { heading: strin
   );
 }
 
+/** The figures last worked out for each asset service, with the version they were worked out at. */
+const lastFigures = new WeakMap<AssetService, { version: number; figures: AssetDistribution }>();
+
+/** The figures of the loaded assets, worked out once per change of them (also across openings of the page). */
+function figuresOf(assetService: AssetService): AssetDistribution {
+  const last = lastFigures.get(assetService);
+  if (last?.version === assetService.version) return last.figures;
+  const figures = assetDistribution(assetService.assets);
+  lastFigures.set(assetService, { version: assetService.version, figures });
+  return figures;
+}
+
 export function StatisticsScreen() {
   const assetService = useNotifier(useService(AssetServiceContext));
   const settingsService = useNotifier(useService(SettingsServiceContext));
-  const version = assetService.version;
-  // Copied at each change of the assets, so the cards below recompute only then.
-  const assets = useMemo(() => [...assetService.assets], [assetService, version]);
-  const entries = useMemo(() => categoryDistribution(assetService.assetsByCategory), [assetService, version]);
+  const figures = figuresOf(assetService);
+  const entries = figures.categories;
+  // The type cards under the first one lie below the screen when the page opens: they are drawn
+  // after its first frame, so that frame holds only what it shows.
+  const [allCards, setAllCards] = useState(false);
+  useEffect(() => afterFrame(() => setAllCards(true)), []);
+  const cards = TYPE_CARDS.map((card) => ({ ...card, rows: figures.typesOf(card.category) })).filter((card) => card.rows.length > 0);
 
   if (assetService.isLoading) {
     return (
@@ -125,8 +141,8 @@ export function StatisticsScreen() {
     <Page appBar={<AppBar title="统计分析" />}>
       <div className="stats-body">
         {entries.length > 0 && <CategoryDistribution entries={entries} dark={settingsService.darkModeEnabled} />}
-        {TYPE_CARDS.map((card) => (
-          <TypeDistribution key={card.category} {...card} assets={assets} />
+        {(allCards ? cards : cards.slice(0, 1)).map((card) => (
+          <TypeDistribution key={card.category} heading={card.heading} color={card.color} rows={card.rows} />
         ))}
       </div>
     </Page>
