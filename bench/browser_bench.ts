@@ -231,9 +231,13 @@ function watchFirstScreen(): void {
     if (tab) {
       for (const [kind, selector] of kinds) {
         if (screen.seen[kind] !== undefined || !tab.querySelector(selector)) continue;
-        if (kind === 'rows') screen.anchor = firstRowInView(tab);
-        // Noted once the frame being drawn now has been painted.
-        setTimeout(() => (screen.seen[kind] ??= performance.now()), 0);
+        // Noted once the frame being drawn now has been painted; the row in view is looked up
+        // then too, when the page is laid out already (here it would make the browser lay it out).
+        setTimeout(() => {
+          if (screen.seen[kind] !== undefined) return;
+          screen.seen[kind] = performance.now();
+          if (kind === 'rows') screen.anchor = firstRowInView(tab);
+        }, 0);
       }
     }
     if (Object.keys(screen.seen).length > 0) screen.frames.push(time);

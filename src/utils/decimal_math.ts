@@ -159,8 +159,8 @@ export function sumExact(values: Iterable<number>): number {
 
 /** The exact sum of `valueOf` over the items, rounded once to the nearest double. */
 export function sumExactBy<T>(items: Iterable<T>, valueOf: (item: T) => number): number {
-  function* values(): Iterable<number> {
-    for (const item of items) yield valueOf(item);
-  }
-  return sumExact(values());
+  // A plain loop: a generator between the items and the sum costs more than the sum itself.
+  const sum = new ExactSum();
+  for (const item of items) sum.add(valueOf(item));
+  return sum.value;
 }

@@ -63,8 +63,17 @@ export function AssetListScreen({
     const sorted = assetService.getSortedAssets(shownAssets(assetService.assets, selectedType, selectedCategory));
     return { assets: sorted, summary: listSummary(sorted) };
   }, [assetService, version, selectedType, selectedCategory]);
-  // A new key reader after every change, so rows measured before a re-sort are found by asset.
-  const getItemKey = useCallback((i: number) => assets[i].id, [assets, version]);
+  // A new key reader whenever the order of the cards changes, so rows measured before a re-sort
+  // are found by asset; a change that keeps the order (a balance moved while sorted by date)
+  // keeps the reader, and the list is not placed afresh.
+  const order = useRef<{ ids: readonly string[]; stamp: number }>({ ids: [], stamp: 0 });
+  const orderStamp = useMemo(() => {
+    const ids = assets.map((a) => a.id);
+    const last = order.current;
+    if (last.ids.length !== ids.length || last.ids.some((id, k) => id !== ids[k])) order.current = { ids, stamp: last.stamp + 1 };
+    return order.current.stamp;
+  }, [assets, version]);
+  const getItemKey = useCallback((i: number) => assets[i].id, [assets, orderStamp]);
 
   // Until the first load has ended the list is not known to be empty: it shows that it is loading.
   if (assetService.isLoading || !assetService.hasLoaded) {

@@ -1,7 +1,7 @@
 // The main page: the ledger, asset and Me tabs with their app bar, the add button and the
 // bottom navigation bar. It loads the assets after its first frame and checks whether an
 // automatic backup is due.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterFrame } from '../../app/after_frame';
 import { lazyComponent } from '../../app/lazy_screen';
 import { markHomeReady } from '../../app/home_ready';
@@ -89,9 +89,13 @@ export function HomeScreen() {
 
   useEffect(() => {
     if (!initialized) return;
-    const timer = setTimeout(() => startTransition(() => build(homeTabs(false))), 0);
+    // The tabs not shown are built one at a time, each in a task of its own, so that no frame
+    // waits for two of them.
+    const next = homeTabs(false).find((tab) => !builtTabs.has(tab));
+    if (!next) return;
+    const timer = setTimeout(() => startTransition(() => build(next)), 0);
     return () => clearTimeout(timer);
-  }, [initialized, build]);
+  }, [initialized, build, builtTabs]);
 
   useEffect(() => {
     if (!initialized) return;
@@ -142,20 +146,24 @@ export function HomeScreen() {
       <IconButton icon="settings" tooltip="设置" onClick={() => void navigator.push(SettingsScreen, {})} />
     ) : undefined;
 
+  // The tabs listen to the services they show themselves: the same elements are kept while their
+  // inputs stay, so a notification that only this page listens for (a slice of the ledger's
+  // history, a change of the assets) does not draw the other tabs again.
+  const { selectedType, selectedCategory } = assetService;
+  const ledgerTab = useMemo(() => <TransactionListScreen ref={transactionListKey} />, []);
+  const assetTab = useMemo(
+    () => <AssetListScreen ref={assetListKey} selectedType={selectedType} selectedCategory={selectedCategory} />,
+    [selectedType, selectedCategory],
+  );
+  const meTab = useMemo(() => <MeScreen />, []);
   const renderTab = (tab: HomeTab) => {
     switch (tab) {
       case 'ledger':
-        return <TransactionListScreen ref={transactionListKey} />;
+        return ledgerTab;
       case 'assets':
-        return (
-          <AssetListScreen
-            ref={assetListKey}
-            selectedType={assetService.selectedType}
-            selectedCategory={assetService.selectedCategory}
-          />
-        );
+        return assetTab;
       case 'me':
-        return <MeScreen />;
+        return meTab;
     }
   };
 

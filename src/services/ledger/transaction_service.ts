@@ -10,6 +10,7 @@ import { dayStartText, startOfMonth } from '../../utils/datetime';
 import { subtractExact } from '../../utils/decimal_math';
 import { LedgerDays } from '../../utils/ledger_days';
 import { coveredSpans, dayRange, monthlyTotals, monthRange } from '../../utils/ledger_figures';
+import { whenIdle } from '../../utils/idle';
 import { Turns } from '../../utils/turns';
 import type { AssetService } from '../assets/asset_service';
 import { ChangeNotifier } from '../change_notifier';
@@ -30,9 +31,10 @@ import { LedgerRowWrites, type RowChange } from './ledger_row_writes';
 /**
  * How the history is read at start. Before anything is shown the ledger reads the entries of the
  * current month and later, and at least `headRows` in all (enough for a screen and more); the rest
- * follows in slices of about `sliceRows` entries, each in a turn of its own.
+ * follows in slices of about `sliceRows` entries (one message from the SQLite worker), each in a
+ * turn of its own and each once the thread is idle.
  */
-export const HISTORY_READING = { headRows: 500, sliceRows: 8000 };
+export const HISTORY_READING = { headRows: 500, sliceRows: 2000 };
 
 /** The entry's effect on its account: +amount for income, −amount for expense. */
 const effectOf = (t: Transaction): number => (t.type === 'income' ? t.amount : -t.amount);
@@ -188,7 +190,8 @@ export class TransactionService extends ChangeNotifier {
 
   /**
    * Reads the rest of the history after the newest entries, a slice at a time, each slice in a
-   * turn of its own, so that a change asked for meanwhile waits for one slice at most. While the
+   * turn of its own once the thread is idle, so that what the user does comes first and a change
+   * asked for meanwhile waits for one slice at most. While the
    * loaded list shows every entry it grows with each slice at its end (rows above stay where they
    * are), and listeners are told. Resolves once every entry is read; a failure stops the reading
    * (loadTransactions without arguments reads everything again).
@@ -196,7 +199,10 @@ export class TransactionService extends ChangeNotifier {
   completeHistory(): Promise<void> {
     this.completing ??= (async () => {
       try {
-        while (this.kept.frontier !== undefined) await this.turns.run(() => this.readSlice());
+        while (this.kept.frontier !== undefined) {
+          await whenIdle();
+          await this.turns.run(() => this.readSlice());
+        }
       } finally {
         this.completing = undefined;
       }

@@ -32,7 +32,9 @@ export class ScrollController extends ChangeNotifier {
     if (this.element === element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
-    this.lastOffset = element?.scrollTop ?? 0;
+    // A container is attached as it is made, at the top: reading its offset here would make the
+    // browser lay out the whole page in the middle of drawing it.
+    this.lastOffset = 0;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
   };
 
