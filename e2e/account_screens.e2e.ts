@@ -3,15 +3,15 @@
 // profile (copy, nickname, avatar, sign-out), and the password reset with its countdown driven
 // by the browser's clock.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
-import { pointBrowserAt, startFakeAccountServer, type FakeAccountServer } from '../src/test/fake_account_server';
+import { useFakeAccountServer } from './account_steps';
 import { back, snackBar, storedPreferences } from './app_steps';
 import { screenshotBothThemes } from './dark_surfaces';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
-let server: FakeAccountServer;
+const fakeServer = useFakeAccountServer(app, { timeoutMs: 3000 });
 
 // A 2 × 2 PNG.
 const PNG = Buffer.from(
@@ -19,15 +19,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-beforeAll(async () => {
-  server = await startFakeAccountServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(async () => {
-  server.reset();
-  await pointBrowserAt(app.context, server, { timeoutMs: 3000 });
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
 });
 
@@ -79,7 +71,7 @@ describe('sign-in and registration', () => {
     await screenshotBothThemes(app, page, 'account-login');
     await button(page, '登录').click();
     expect(await fieldMessages(page)).toEqual(['请输入邮箱地址', '请输入密码']);
-    expect(server.requestsTo('/account/login')).toEqual([]);
+    expect(fakeServer().requestsTo('/account/login')).toEqual([]);
     // Typing does not check again; the messages stay until the next press.
     await field(page, '邮箱').fill('amy');
     expect(await fieldMessages(page)).toEqual(['请输入邮箱地址', '请输入密码']);
@@ -99,7 +91,7 @@ describe('sign-in and registration', () => {
       await button(page, '注册').click();
       expect({ email, shown: await fieldMessages(page) }).toEqual({ email, shown: messages });
     }
-    expect(server.requestsTo('/account/register')).toEqual([]);
+    expect(fakeServer().requestsTo('/account/register')).toEqual([]);
     // The eye button shows the password as typed, and hides it again.
     const password = field(page, '密码');
     expect(await password.getAttribute('type')).toBe('password');
@@ -122,7 +114,7 @@ describe('sign-in and registration', () => {
     expect(await message(page, '注册成功')).toBe('success');
     await heading(page, '登录').waitFor();
     expect(await heading(page, '注册').count()).toBe(0);
-    expect(Object.fromEntries(server.lastForm('/account/register')!)).toMatchObject({ email: 'a@example.com', nickname: 'a' });
+    expect(Object.fromEntries(fakeServer().lastForm('/account/register')!)).toMatchObject({ email: 'a@example.com', nickname: 'a' });
     await page.waitForTimeout(300);
     await app.screenshot('account-registered', page);
 
@@ -134,7 +126,7 @@ describe('sign-in and registration', () => {
   });
 
   it('refuses a wrong password in red with both fields kept, then signs in and shows the profile', async () => {
-    server.addAccount({ email: 'amy@example.com', password: 'right-pw', nickname: 'Amy' });
+    fakeServer().addAccount({ email: 'amy@example.com', password: 'right-pw', nickname: 'Amy' });
     const page = await app.openApp();
     await openLogin(page);
     await fillLogin(page, 'amy@example.com', 'wrong-pw');
@@ -144,29 +136,29 @@ describe('sign-in and registration', () => {
     await screenshotBothThemes(app, page, 'account-login-refused');
 
     // While the request runs the button is disabled and shows a progress ring.
-    server.override('/account/login', { delayMs: 600, times: 1 });
+    fakeServer().override('/account/login', { delayMs: 600, times: 1 });
     await field(page, '密码').fill('right-pw');
     await button(page, '登录').click();
     await expect.poll(() => button(page, '登录').isDisabled()).toBe(true);
     expect(await button(page, '登录').getByRole('progressbar').count()).toBe(1);
     await heading(page, '账号详情').waitFor();
-    expect(server.requestsTo('/account/login')).toHaveLength(2);
+    expect(fakeServer().requestsTo('/account/login')).toHaveLength(2);
     await back(page);
     await expect.poll(() => meName(page).innerText()).toBe('Amy');
   });
 
   it('shows the client’s text when the server fails, and nothing once the page has gone', async () => {
-    server.addAccount({ email: 'amy@example.com', password: 'right-pw' });
+    fakeServer().addAccount({ email: 'amy@example.com', password: 'right-pw' });
     const page = await app.openApp();
     await openLogin(page);
-    server.override('/account/login', { status: 502, body: 'bad gateway', times: 1 });
+    fakeServer().override('/account/login', { status: 502, body: 'bad gateway', times: 1 });
     await fillLogin(page, 'amy@example.com', 'right-pw');
     await button(page, '登录').click();
     expect(await message(page, 'HTTP错误: 502, 响应内容: bad gateway')).toBe('error');
 
     // Leaving while the sign-in runs: no message, but the session still comes in.
     await dismissMessage(page);
-    server.override('/account/login', { delayMs: 500, times: 1 });
+    fakeServer().override('/account/login', { delayMs: 500, times: 1 });
     await button(page, '登录').click();
     await back(page);
     await page.getByRole('heading', { name: '我的' }).waitFor();
@@ -185,7 +177,7 @@ describe('profile', () => {
   }
 
   it('copies the account, changes the nickname and the avatar, then signs out to the guest', async () => {
-    const account = server.addAccount({ email: 'amy@example.com', password: 'right-pw', nickname: 'Amy' });
+    const account = fakeServer().addAccount({ email: 'amy@example.com', password: 'right-pw', nickname: 'Amy' });
     // 09:05 on 5 March 2024 in the browser's zone (Shanghai).
     account.createdAt = Date.UTC(2024, 2, 5, 1, 5);
     const page = await app.openApp();
@@ -220,14 +212,14 @@ describe('profile', () => {
     expect(await dialog.getByLabel('昵称').inputValue()).toBe('Amy ');
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(server.requestsTo('/account/updateNick')).toEqual([]);
+    expect(fakeServer().requestsTo('/account/updateNick')).toEqual([]);
 
     await button(page, '修改昵称').click();
     await dialog.getByLabel('昵称').fill(' 阿美 ');
     await dialog.getByRole('button', { name: '确定' }).click();
     expect(await message(page, '昵称修改成功')).toBe('success');
     expect(await profileRow(page, '昵称').innerText()).toBe('阿美');
-    expect(server.lastForm('/account/updateNick')).toContainEqual(['nickname', '阿美']);
+    expect(fakeServer().lastForm('/account/updateNick')).toContainEqual(['nickname', '阿美']);
 
     // A cancelled pick leaves the avatar and says nothing.
     await dismissMessage(page);
@@ -269,21 +261,21 @@ describe('profile', () => {
     await screenshotBothThemes(app, page, 'account-logout-question');
     await question.getByRole('button', { name: '取消' }).click();
     await question.waitFor({ state: 'detached' });
-    expect(server.requestsTo('/account/signout')).toEqual([]);
+    expect(fakeServer().requestsTo('/account/signout')).toEqual([]);
 
     // An unreachable server still signs out.
-    server.override('/account/signout', { status: 503, body: 'down' });
+    fakeServer().override('/account/signout', { status: 503, body: 'down' });
     await button(page, '退出登录').click();
     await question.getByRole('button', { name: '确定' }).click();
     await page.getByRole('heading', { name: '我的' }).waitFor();
     await expect.poll(() => meName(page).innerText()).toBe('游客');
     expect(await heading(page, '账号详情').count()).toBe(0);
-    expect(server.requestsTo('/account/signout')).toHaveLength(1);
+    expect(fakeServer().requestsTo('/account/signout')).toHaveLength(1);
     expect(Object.keys(await storedPreferences(page))).not.toContain('session_data');
   });
 
   it('shows only the circle’s background when the avatar file is gone', async () => {
-    server.addAccount({ email: 'amy@example.com', password: 'right-pw', avatar: '/nowhere/avatar_1.jpg' });
+    fakeServer().addAccount({ email: 'amy@example.com', password: 'right-pw', avatar: '/nowhere/avatar_1.jpg' });
     const page = await app.openApp();
     await signInAs(page, 'amy@example.com', 'right-pw');
     const circle = page.locator('.profile-avatar__circle');
@@ -300,7 +292,7 @@ describe('password reset', () => {
   const codeButton = (page: Page) => page.locator('.account-page__code-button');
 
   it('sends a code, counts down one second at a time from 60, and resets the password', async () => {
-    server.addAccount({ email: 'amy@example.com', password: 'old-pw-1' });
+    fakeServer().addAccount({ email: 'amy@example.com', password: 'old-pw-1' });
     await app.page.clock.install();
     const page = await app.openApp();
     await openReset(page);
@@ -310,9 +302,9 @@ describe('password reset', () => {
     // An empty address is refused here; a malformed one is the server's to judge.
     await codeButton(page).click();
     expect(await message(page, '请输入邮箱地址')).toBe('error');
-    expect(server.requestsTo('/captcha/send')).toEqual([]);
+    expect(fakeServer().requestsTo('/captcha/send')).toEqual([]);
     await field(page, '邮箱').fill('amy.example.com');
-    server.override('/captcha/send', { delayMs: 500, times: 1 });
+    fakeServer().override('/captcha/send', { delayMs: 500, times: 1 });
     await codeButton(page).click();
     // Sending: a progress ring in place of the label, the button disabled.
     await codeButton(page).getByRole('progressbar').waitFor();
@@ -345,7 +337,7 @@ describe('password reset', () => {
     await button(page, '重置密码').click();
     expect(await fieldMessages(page)).toEqual(['密码至少需要6个字符', '两次输入的密码不一致']);
     await screenshotBothThemes(app, page, 'account-reset-errors');
-    expect(server.requestsTo('/account/modify')).toEqual([]);
+    expect(fakeServer().requestsTo('/account/modify')).toEqual([]);
 
     // A wrong code: the server's refusal in red, the page stays with its texts.
     await field(page, '新密码').fill('new-pw-2');
@@ -353,12 +345,12 @@ describe('password reset', () => {
     expect(await message(page, '验证码错误')).toBe('error');
     expect(await field(page, '验证码').inputValue()).toBe('000000');
 
-    await field(page, '验证码').fill(server.captchas.get('amy@example.com')!);
+    await field(page, '验证码').fill(fakeServer().captchas.get('amy@example.com')!);
     await button(page, '重置密码').click();
     expect(await message(page, '密码重置成功')).toBe('success');
     await heading(page, '登录').waitFor();
     expect(await heading(page, '忘记密码').count()).toBe(0);
-    expect(server.accounts.get('amy@example.com')!.password).toBe('new-pw-2');
+    expect(fakeServer().accounts.get('amy@example.com')!.password).toBe('new-pw-2');
     await fillLogin(page, 'amy@example.com', 'new-pw-2');
     await button(page, '登录').click();
     await heading(page, '账号详情').waitFor();

@@ -2,25 +2,14 @@
 // sign-in, a nickname change and a sign-out as the Me tab shows them, with the secrets kept out
 // of the page's plain storage.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/browser_handle';
-import { pointBrowserAt, startFakeAccountServer, type FakeAccountServer } from '../src/test/fake_account_server';
+import { useFakeAccountServer } from './account_steps';
 import { useBrowser } from './harness';
 
 const app = useBrowser();
-let server: FakeAccountServer;
 const TIMEOUT_MS = 1500;
-
-beforeAll(async () => {
-  server = await startFakeAccountServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  server.reset();
-  await pointBrowserAt(app.context, server, { timeoutMs: TIMEOUT_MS });
-});
+const fakeServer = useFakeAccountServer(app, { timeoutMs: TIMEOUT_MS });
 
 const meName = (page: Page) => page.locator('.me-header__name');
 
@@ -35,10 +24,10 @@ const plainStorage = (page: Page) =>
 
 describe('the account server from the browser', () => {
   it('fetches the configuration once at start and keeps it', async () => {
-    server.config = { version: { versionCode: 105 }, whiteList: ['amy@example.com'] };
+    fakeServer().config = { version: { versionCode: 105 }, whiteList: ['amy@example.com'] };
     const page = await app.openApp();
-    await expect.poll(() => server.requestsTo('/app/config').length).toBe(1);
-    const form = Object.fromEntries(server.requestsTo('/app/config')[0].form);
+    await expect.poll(() => fakeServer().requestsTo('/app/config').length).toBe(1);
+    const form = Object.fromEntries(fakeServer().requestsTo('/app/config')[0].form);
     expect(form).toMatchObject({ email: '', requestVersion: '104', from: 'android' });
     expect(form.deviceId).toMatch(/^[0-9a-f]{10}$/);
     await expect
@@ -48,7 +37,7 @@ describe('the account server from the browser', () => {
   });
 
   it('signs in, renames, survives a reload and signs out against a silent server', async () => {
-    server.addAccount({ email: 'amy@example.com', password: 'pw-秘密', nickname: 'Amy', webDavPassword: 'dav-secret-1' });
+    fakeServer().addAccount({ email: 'amy@example.com', password: 'pw-秘密', nickname: 'Amy', webDavPassword: 'dav-secret-1' });
     const page = await app.openApp();
     await openMeTab(page);
     expect(await meName(page).innerText()).toBe('游客');
@@ -59,7 +48,7 @@ describe('the account server from the browser', () => {
     expect(ok).toMatchObject({ isSuccess: true, message: '登录成功' });
     await expect.poll(() => meName(page).innerText()).toBe('Amy');
 
-    const [[sessionId, { token }]] = [...server.sessions];
+    const [[sessionId, { token }]] = [...fakeServer().sessions];
     const stored = await plainStorage(page);
     expect(stored).toContain('session_data');
     for (const secret of [token, sessionId, 'dav-secret-1', 'pw-秘密']) expect(stored).not.toContain(secret);
@@ -68,18 +57,18 @@ describe('the account server from the browser', () => {
     const renamed = await page.evaluate(() => window.__ledger!.authService!.updateNickname('阿美'));
     expect(renamed).toMatchObject({ isSuccess: true, message: '昵称修改成功' });
     await expect.poll(() => meName(page).innerText()).toBe('阿美');
-    expect(server.lastForm('/account/updateNick')).toContainEqual(['sessionId', sessionId]);
+    expect(fakeServer().lastForm('/account/updateNick')).toContainEqual(['sessionId', sessionId]);
 
     await app.reloadApp();
     await openMeTab(page);
     expect(await meName(page).innerText()).toBe('阿美');
     await app.screenshot('account-signed-in', page);
 
-    server.override('/account/signout', { hang: true });
+    fakeServer().override('/account/signout', { hang: true });
     const started = Date.now();
     await page.evaluate(() => window.__ledger!.authService!.logout());
     expect(Date.now() - started).toBeLessThan(TIMEOUT_MS + 2000);
-    expect(server.lastForm('/account/signout')).toEqual([['sessionId', sessionId]]);
+    expect(fakeServer().lastForm('/account/signout')).toEqual([['sessionId', sessionId]]);
     await expect.poll(() => meName(page).innerText()).toBe('游客');
     expect(await plainStorage(page)).not.toContain('session_data');
     // The abandoned sign-out shows up as a cancelled request; nothing else went wrong.
@@ -87,7 +76,7 @@ describe('the account server from the browser', () => {
   });
 
   it('shows a Chinese refusal from a reply without a charset intact', async () => {
-    server.override('/captcha/send', { json: { code: 429, msg: '发送太频繁，请一分钟后再试' }, charset: null });
+    fakeServer().override('/captcha/send', { json: { code: 429, msg: '发送太频繁，请一分钟后再试' }, charset: null });
     const page = await app.openApp();
     const result = await page.evaluate(() => window.__ledger!.authService!.sendVerificationCode('amy@example.com'));
     expect(result).toMatchObject({ isSuccess: false, message: '发送太频繁，请一分钟后再试' });
