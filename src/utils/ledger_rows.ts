@@ -11,7 +11,7 @@ export const DAY_HEADER_HEIGHT = 28;
 export const DAY_GAP = 16;
 export const ENTRY_ROW_HEIGHT = 72;
 /** The most entries one block draws. */
-export const BLOCK_ENTRIES = 16;
+export const BLOCK_ENTRIES = 8;
 
 export interface LedgerBlock {
   readonly day: DailyTransactions;
