@@ -171,8 +171,11 @@ function addOne(page: Page, accountId: string, k: number): Promise<{ add: number
   );
 }
 
-/** The ledger card's and the Me tab's month figures against SQL sums of the month's rows. */
-async function checkMonthFigures(page: Page): Promise<void> {
+/**
+ * The ledger card's and the Me tab's month figures against SQL sums of the month's rows: the
+ * largest difference, in yuan, of the card's income and expense and the Me tab's balance.
+ */
+async function monthFiguresOff(page: Page): Promise<number> {
   const figures = await page.evaluate(
     async ({ sumMonth, bounds }) => {
       const number = (text: string | null | undefined) => Number((text ?? '').replace(/[^\d.-]/g, ''));
@@ -195,16 +198,19 @@ async function checkMonthFigures(page: Page): Promise<void> {
     },
     { sumMonth: RAW.sumMonth, bounds: monthBounds(new Date()) },
   );
-  const near = (a: number, b: number) => Math.abs(a - b) < 0.005;
-  check(near(figures.income, figures.sqlIncome) && near(figures.expense, figures.sqlExpense), `ledger card ${JSON.stringify(figures)}`);
-  check(near(figures.balance, figures.sqlIncome - figures.sqlExpense), `Me tab balance ${JSON.stringify(figures)}`);
+  check([figures.income, figures.expense, figures.balance, figures.sqlIncome].every(Number.isFinite), `figures read ${JSON.stringify(figures)}`);
+  return Math.max(
+    Math.abs(figures.income - figures.sqlIncome),
+    Math.abs(figures.expense - figures.sqlExpense),
+    Math.abs(figures.balance - (figures.sqlIncome - figures.sqlExpense)),
+  );
 }
 
-async function measureSize(servers: BenchServers, data: BenchData, runs: number): Promise<SizeTimes & { heap: number }> {
+async function measureSize(servers: BenchServers, data: BenchData, runs: number): Promise<SizeTimes & { heap: number; monthOff: number }> {
   const browser = await appWith(servers, data);
   const { page, errors } = browser;
   try {
-    await checkMonthFigures(page);
+    const monthOff = await monthFiguresOff(page);
     const heap = await heapUsed(page);
     const accountId = data.accountIds[0];
     const firstAccount = data.assets.find((a) => a.id === accountId)!.name;
@@ -241,7 +247,7 @@ async function measureSize(servers: BenchServers, data: BenchData, runs: number)
       if (i > 0) times.sheet.push(ms);
     }
     if (errors.some((e) => e.startsWith('pageerror'))) throw new Error(errors.join('\n'));
-    return { ...times, heap };
+    return { ...times, heap, monthOff };
   } catch (error) {
     throw new Error(`${error instanceof Error ? error.message : String(error)}\n${errors.join('\n')}`);
   } finally {
@@ -282,6 +288,16 @@ export async function runAppPageBench(servers: BenchServers, runs: number): Prom
       serviceMs: median(s.addSettled),
       baselineMs: median(s.rawAdd),
       note: 'the service reads the account, stores the row with a mark of its balance move (one commit), moves the balance with a record of its landing (one), drops the mark (one) and the landing records (one), and the screens draw the change; raw: INSERT, then UPDATE of the balance (two commits)',
+    });
+  }
+  for (const s of [small, large]) {
+    lines.push({
+      name: `this month on the ledger card and the Me tab against SQL SUM of the month's rows, at ${count(s.entries)}: largest difference`,
+      serviceMs: s.monthOff,
+      baselineMs: NaN,
+      limitMs: 0.005,
+      unit: '¥',
+      note: 'the card\'s 收入 and 支出 and the Me tab\'s 本月结余 as shown, against SUM(amount) by type over the month in SQL, in the same run',
     });
   }
   lines.push(

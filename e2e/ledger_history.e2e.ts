@@ -48,24 +48,45 @@ async function seedHistory(page: Page): Promise<void> {
   }
 }
 
-/** What the ledger list draws in its blocks now, by block: the day header's texts and each row's note. */
+/** What the ledger list draws in one block: its place, the day header's texts and each row's note. */
 interface SeenBlock {
   index: number;
   header?: string[];
   notes: string[];
 }
 
-/** In the page: the blocks of the ledger list drawn now (each a list item). */
-const seenBlocks = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[aria-label="交易列表"] [role="listitem"]')].map((item) => ({
+/**
+ * In the page: scrolls the ledger list to `top` (the end when undefined), waits until the blocks
+ * drawn cover what is in view, and gives those blocks.
+ */
+const scrollAndSee = (page: Page, top?: number) =>
+  page.evaluate(async (top): Promise<{ blocks: SeenBlock[]; scrollTop: number; atEnd: boolean }> => {
+    const list = document.querySelector('[aria-label="交易列表"]')!.parentElement!;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    list.scrollTop = top ?? list.scrollHeight;
+    // The blocks drawn reach from the top of the view (or the list's first block) to its bottom (or the list's end).
+    const covered = () => {
+      const view = list.getBoundingClientRect();
+      const items = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')];
+      if (items.length === 0) return false;
+      const boxes = items.map((i) => i.getBoundingClientRect());
+      const first = Math.min(...items.map((i) => Number(i.dataset.index)));
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      const topOk = first === 0 || Math.min(...boxes.map((b) => b.top)) <= view.top + 1;
+      const bottomOk = atEnd || Math.max(...boxes.map((b) => b.bottom)) >= view.bottom - 1;
+      return topOk && bottomOk;
+    };
+    await frame();
+    for (let i = 0; i < 100 && !covered(); i++) await frame();
+    const blocks = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')].map((item) => ({
       index: Number(item.dataset.index),
       header: item.querySelector('.ledger-day-header')
         ? [...item.querySelectorAll('.ledger-day-header span')].map((s) => s.textContent ?? '')
         : undefined,
       notes: [...item.querySelectorAll('.transaction-item__subtitle')].map((s) => (s.textContent ?? '').split(' · ')[1] ?? ''),
-    })),
-  );
+    }));
+    return { blocks, scrollTop: list.scrollTop, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
+  }, top);
 
 /** In the page: the stored entries by day, as SQL reads them: each day's notes and its income and expense in cents. */
 const storedDays = (page: Page) =>
@@ -101,54 +122,44 @@ describe('a long ledger history', () => {
       await app.reloadApp(page);
       await page.getByRole('list', { name: '交易列表' }).locator('.transaction-item').first().waitFor();
 
-      // To the end of the list, again and again, while the history grows, until the oldest day ends it.
-      const scroll = await page.evaluate(async (oldest) => {
-        const service = window.__ledger!.transactionService!;
-        const list = document.querySelector('[aria-label="交易列表"]')!.parentElement!;
-        const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const readingAtStart = !service.historyComplete;
-        let stepsWhileReading = 0;
-        for (let step = 0; step < 5000; step++) {
-          if (!service.historyComplete) stepsWhileReading++;
-          list.scrollTop = list.scrollHeight;
-          await frame();
-          await frame();
-          const labels = [...list.querySelectorAll('.ledger-day-header__label')].map((l) => l.textContent);
-          if (service.historyComplete && labels.at(-1) === oldest && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
-        }
-        return { readingAtStart, stepsWhileReading };
-      }, OLDEST_DAY);
-      expect(scroll.readingAtStart).toBe(true);
-      expect(scroll.stepsWhileReading).toBeGreaterThan(0);
+      // To the end of the list, again and again, while the history grows, until it ends there.
+      const readingAtStart = await page.evaluate(() => !window.__ledger!.transactionService!.historyComplete);
+      expect(readingAtStart).toBe(true);
+      let stepsWhileReading = 0;
+      for (let step = 0; step < 2000; step++) {
+        const complete = await page.evaluate(() => window.__ledger!.transactionService!.historyComplete);
+        if (!complete) stepsWhileReading++;
+        const seen = await scrollAndSee(page);
+        if (complete && seen.atEnd) break;
+      }
+      expect(stepsWhileReading).toBeGreaterThan(0);
 
+      // The oldest day ends the list: up from the end until its header shows, its rows are its entries.
       const days = await storedDays(page);
       const oldestKey = dayKey(OLDEST_DAY);
-      const atEnd = (await seenBlocks(page)).sort((a, b) => a.index - b.index);
-      const oldestFrom = atEnd.findIndex((b) => b.header?.[0] === OLDEST_DAY);
+      const nearEnd = new Map<number, SeenBlock>();
+      let at = await scrollAndSee(page);
+      for (let step = 0; step < 20 && !at.blocks.some((b) => b.header?.[0] === OLDEST_DAY); step++) {
+        for (const b of at.blocks) nearEnd.set(b.index, b);
+        at = await scrollAndSee(page, at.scrollTop - 300);
+      }
+      for (const b of at.blocks) nearEnd.set(b.index, b);
+      const tail = [...nearEnd.values()].sort((a, b) => a.index - b.index);
+      const oldestFrom = tail.findIndex((b) => b.header?.[0] === OLDEST_DAY);
       expect(oldestFrom).toBeGreaterThanOrEqual(0);
-      const oldest = atEnd.slice(oldestFrom);
+      const oldest = tail.slice(oldestFrom);
       expect(oldest.flatMap((b) => b.notes).sort()).toEqual([...days[oldestKey].notes].sort());
       expect(oldest[0].header).toEqual([OLDEST_DAY, '支出 ' + yuan(days[oldestKey].expense), '收入 ' + yuan(days[oldestKey].income)]);
       await app.screenshot('ledger-history-oldest-day', page);
 
       // Then the whole list, from the top, on a screen tall enough to go through it in a few hundred steps.
       await page.setViewportSize({ width: 390, height: 8000 });
-      await page.evaluate(async () => {
-        const list = document.querySelector('[aria-label="交易列表"]')!.parentElement!;
-        list.scrollTop = 0;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      });
       const blocks = new Map<number, SeenBlock>();
+      let view = await scrollAndSee(page, 0);
       for (let step = 0; step < 5000; step++) {
-        for (const b of await seenBlocks(page)) blocks.set(b.index, b);
-        const atBottom = await page.evaluate(async () => {
-          const list = document.querySelector('[aria-label="交易列表"]')!.parentElement!;
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return true;
-          list.scrollTop += list.clientHeight - 200;
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          return false;
-        });
-        if (atBottom) break;
+        for (const b of view.blocks) blocks.set(b.index, b);
+        if (view.atEnd) break;
+        view = await scrollAndSee(page, view.scrollTop + 7800);
       }
 
       // Each row under the last header above it: the day it is shown in.
