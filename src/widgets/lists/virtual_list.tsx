@@ -3,10 +3,59 @@
 // exactly), so lists of thousands of cards scroll without delay. An optional header scrolls with
 // the rows above them. The scroll container is driven by `controller`, like the fixed-height
 // windowed list.
-import { useVirtualizer } from '@tanstack/react-virtual';
+//
+// The list learns its size and its header's height from resize observers, which report after the
+// browser has laid the page out: read at once while the list is being built, they would make the
+// browser lay out the whole page in the middle of drawing it, and then again for the frame. Until
+// they report, the window's size stands for the container's.
+import { elementScroll, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ScrollController } from './scroll_controller';
 import './virtual_list.css';
+
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/** How long after the last scroll event the list counts as no longer scrolling. */
+const SCROLL_END_MS = 150;
+
+/** The container's size as its resize observer reports it, after each layout. */
+function observeRectAfterLayout(instance: ListVirtualizer, onRect: (rect: Rect) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, onRect);
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[0]?.borderBoxSize?.[0];
+    const rect = box ? { width: box.inlineSize, height: box.blockSize } : element.getBoundingClientRect();
+    onRect({ width: Math.round(rect.width), height: Math.round(rect.height) });
+  });
+  observer.observe(element, { box: 'border-box' });
+  return () => observer.disconnect();
+}
+
+/** The scroll offset as the container's scroll events tell it; a container is attached at the top. */
+function observeOffsetByEvents(instance: ListVirtualizer, onOffset: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  let stopped: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    const offset = element.scrollTop;
+    onOffset(offset, true);
+    clearTimeout(stopped);
+    stopped = setTimeout(() => onOffset(offset, false), SCROLL_END_MS);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    clearTimeout(stopped);
+    element.removeEventListener('scroll', onScroll);
+  };
+}
+
+/** Scrolls the container, except to where a container just attached already is: its top. */
+function scrollUnlessThere(offset: number, options: Parameters<typeof elementScroll>[1], instance: ListVirtualizer): void {
+  if (offset + (options.adjustments ?? 0) === 0 && instance.scrollOffset === 0 && !instance.isScrolling) return;
+  elementScroll(offset, options, instance);
+}
+
+const windowRect = (): Rect => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
 
 export function VirtualList({
   controller,
@@ -50,9 +99,14 @@ export function VirtualList({
 
   useLayoutEffect(() => {
     const measure = () => setScrollMargin(listRef.current?.offsetTop ?? padding);
-    measure();
     const el = headerRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof ResizeObserver === 'undefined') {
+      // Without a header the rows begin at the padding; without an observer, read it now.
+      if (el) measure();
+      else setScrollMargin(padding);
+      return;
+    }
+    // The observer reports once the page is laid out, and again whenever the header changes size.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -68,6 +122,10 @@ export function VirtualList({
     getItemKey: indexKey ?? getItemKey,
     overscan,
     scrollMargin,
+    initialRect: windowRect(),
+    observeElementRect: observeRectAfterLayout,
+    observeElementOffset: observeOffsetByEvents,
+    scrollToFn: scrollUnlessThere,
   });
 
   if (isEmpty) {
