@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ledgerEntry } from '../test/ledger_entry';
 import { groupByDay } from './ledger_figures';
-import { BLOCK_ENTRIES, blockKey, DAY_GAP, DAY_HEADER_HEIGHT, ENTRY_ROW_HEIGHT, ledgerBlocks, type LedgerBlock } from './ledger_rows';
+import { BLOCK_ENTRIES, blockCache, blockKey, DAY_GAP, DAY_HEADER_HEIGHT, ENTRY_ROW_HEIGHT, ledgerBlocks, type LedgerBlock } from './ledger_rows';
 
 const shape = (b: LedgerBlock) => [b.day.date.getDate(), b.from, b.to, b.header, b.gap, b.height];
 
@@ -35,5 +35,16 @@ describe('ledgerBlocks', () => {
     expect(blocks.map(shape)).toEqual(expected);
     // Every block has a key of its own.
     expect(new Set(blocks.map(blockKey)).size).toBe(blocks.length);
+  });
+
+  it('takes the blocks of a day from the cache only for the same place: the gap goes with the day that is no longer first', () => {
+    const cache = blockCache();
+    const [older, newer] = [groupByDay(entries(3, 2)), groupByDay(entries(4, 1))];
+    ledgerBlocks(older, cache);
+    const after = ledgerBlocks([...newer, ...older], cache);
+    expect(after.map(shape)).toEqual(ledgerBlocks([...newer, ...older]).map(shape));
+    expect(after[1].gap).toBe(true);
+    // Made once for its place, then taken as they are.
+    expect(ledgerBlocks([...newer, ...older], cache)[1]).toBe(after[1]);
   });
 });

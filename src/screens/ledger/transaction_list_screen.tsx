@@ -145,7 +145,7 @@ export function TransactionListScreen({ ref }: { ref?: Ref<TransactionListScreen
         getItemKey={getItemKey}
         renderItem={renderBlock}
         label="交易列表"
-        overscan={1}
+        overscan={0}
         exactSizes
         header={<div className="ledger-list__card">{card}</div>}
         empty={

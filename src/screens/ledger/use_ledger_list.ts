@@ -2,10 +2,10 @@
 // figures, worked out once per change of the loaded list (the service keeps its days grouped, so
 // a change of one entry costs that day); deleting an entry and loading a month, each turning a
 // failure into what the tab does with it.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { debugLog, errorText } from '../../services/debug_log';
 import type { TransactionService } from '../../services/ledger/transaction_service';
-import { ledgerBlocks, type LedgerBlock } from '../../utils/ledger_rows';
+import { blockCache, ledgerBlocks, type LedgerBlock } from '../../utils/ledger_rows';
 
 export interface LedgerListFigures {
   readonly blocks: readonly LedgerBlock[];
@@ -17,7 +17,8 @@ export interface LedgerListFigures {
 /** The blocks and the month's sums of the loaded list, recomputed only when its days change. */
 export function useLedgerFigures(service: Pick<TransactionService, 'days'>, now: Date): LedgerListFigures {
   const days = service.days;
-  const blocks = useMemo(() => ledgerBlocks(days.days), [days]);
+  const [cache] = useState(blockCache);
+  const blocks = useMemo(() => ledgerBlocks(days.days, cache), [days, cache]);
   const month = now.getFullYear() * 12 + now.getMonth();
   const totals = useMemo(() => days.monthTotals(new Date(Math.floor(month / 12), month % 12, 1)), [days, month]);
   return { blocks, income: totals.income, expense: totals.expense };

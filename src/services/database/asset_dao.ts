@@ -4,12 +4,16 @@ import { Asset } from '../../models/asset';
 import { enumText } from '../../models/asset_enums';
 import { readNumber, readText } from '../../models/fields';
 import { storable, wellFormed } from '../../models/storable';
-import type { SqlStatement, SqlValue } from '../../platform/sqlite';
+import type { SqlRowBatch, SqlStatement, SqlValue } from '../../platform/sqlite';
 import { platform } from '../../platform';
+import { whenIdle } from '../../utils/idle';
 import { storedTimeReader } from '../../utils/stored_time_reader';
 import { cell, columnPlaces, type ColumnPlaces } from './batch_rows';
 import { DATABASE_NAME, DATABASE_VERSION } from './database_service';
 import { ASSET_COLUMNS, insertOrReplaceSql, rowParams, type ConnectionSource } from './schema';
+
+/** The longest pause between two batches of a load of every asset, when the thread is busy. */
+const BATCH_PAUSE_MS = 50;
 
 /** Columns that no field of Asset maps to: inserted rows have them null, updates leave them. */
 const UNMAPPED = new Set(['accountLastFourDigits', 'interestMethod', 'autoRenewal']);
@@ -106,14 +110,23 @@ const updateStatement = ({ asset, row }: AssetRow): SqlStatement => ({
 export class AssetDao {
   constructor(private readonly databaseService: ConnectionSource) {}
 
+  /**
+   * Every stored asset. The rows come a batch at a time and are made into assets a batch at a
+   * time, with a pause for the screen between two batches: thousands of assets then never hold
+   * up a frame for long, whatever else the thread is doing.
+   */
   async getAll(): Promise<Asset[]> {
     const db = await this.databaseService.database();
     const options = { parseDate: storedTimeReader() };
+    const batches: SqlRowBatch[] = [];
+    await db.queryInBatches(SQL.getAll, [], (batch) => batches.push(batch));
     const assets: Asset[] = [];
-    await db.queryInBatches(SQL.getAll, [], ({ columns, values }) => {
+    for (let k = 0; k < batches.length; k++) {
+      if (k > 0) await whenIdle(BATCH_PAUSE_MS);
+      const { columns, values } = batches[k];
       const at = columnPlaces(columns, ASSET_MAP_COLUMNS);
       for (let i = 0; i < values.length; i += columns.length) assets.push(Asset.fromMap(assetMap(values, i, at), options));
-    });
+    }
     return assets;
   }
 

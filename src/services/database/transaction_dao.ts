@@ -1,7 +1,7 @@
 // Row access to "transactions.db": its tables transactions and budgets, and every statement on them.
 import { storable, wellFormed } from '../../models/storable';
 import { Budget, Transaction } from '../../models/transaction';
-import type { SqlExecutor, SqliteConnection, SqlValue } from '../../platform/sqlite';
+import type { SqlExecutor, SqliteConnection, SqlRowBatch, SqlValue } from '../../platform/sqlite';
 import { dayStartText } from '../../utils/datetime';
 import { storedTimeReader } from '../../utils/stored_time_reader';
 import { cell, columnPlaces, SharedTexts, type ColumnPlaces } from './batch_rows';
@@ -185,6 +185,23 @@ class EntryReader {
   dateOf(values: readonly SqlValue[], i: number, at: EntryColumns): string | undefined {
     return this.otherText ? (values[i + at.date] as string) : undefined;
   }
+
+  /**
+   * Adds the entries of a batch of rows of `rowid, *` to `into`; the stored date text and rowid
+   * of the batch's last row, undefined for an empty batch.
+   */
+  readBatch(batch: SqlRowBatch, into: LoadedEntries): { date: string; rowid: number } | undefined {
+    const { values } = batch;
+    const width = batch.columns.length;
+    const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
+    for (let i = 0; i < values.length; i += width) {
+      into.entries.push(this.entry(values, i, at));
+      into.dates.push(this.dateOf(values, i, at));
+      into.rowids.push(Number(values[i + at.rowid]));
+    }
+    const end = values.length - width;
+    return end >= 0 ? { date: values[end + at.date] as string, rowid: Number(values[end + at.rowid]) } : undefined;
+  }
 }
 
 /** The rows read in table order put in load order, given as their rowids. */
@@ -248,16 +265,7 @@ export class TransactionDao {
     const order: number[] = [];
     await db.transaction(async (tx) => {
       // Each batch of rows is read here while SQLite reads the next, then the order after them.
-      const rows = tx.queryInBatches(SQL.listAll, [], (batch) => {
-        const { values } = batch;
-        const width = batch.columns.length;
-        const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
-        for (let i = 0; i < values.length; i += width) {
-          read.entries.push(reader.entry(values, i, at));
-          read.dates.push(reader.dateOf(values, i, at));
-          read.rowids.push(Number(values[i + at.rowid]));
-        }
-      });
+      const rows = tx.queryInBatches(SQL.listAll, [], (batch) => void reader.readBatch(batch, read));
       const orderRead = tx.queryInBatches(SQL.loadOrder, [], ({ values }) => {
         for (const rowid of values) order.push(Number(rowid));
       });
@@ -313,18 +321,7 @@ export class TransactionDao {
     const db = await this.source.database();
     const reader = new EntryReader(this.texts);
     let last: { date: string; rowid: number } | undefined;
-    await db.queryInBatches(sql, params, (batch) => {
-      const { values } = batch;
-      const width = batch.columns.length;
-      const at = columnPlaces(batch.columns, LIST_ALL_COLUMNS);
-      for (let i = 0; i < values.length; i += width) {
-        loaded.entries.push(reader.entry(values, i, at));
-        loaded.dates.push(reader.dateOf(values, i, at));
-        loaded.rowids.push(Number(values[i + at.rowid]));
-      }
-      const end = values.length - width;
-      if (end >= 0) last = { date: values[end + at.date] as string, rowid: Number(values[end + at.rowid]) };
-    });
+    await db.queryInBatches(sql, params, (batch) => (last = reader.readBatch(batch, loaded) ?? last));
     return last;
   }
 
