@@ -191,10 +191,10 @@ export class TransactionService extends ChangeNotifier {
   /**
    * Reads the rest of the history after the newest entries, a slice at a time, each slice in a
    * turn of its own once the thread is idle, so that what the user does comes first and a change
-   * asked for meanwhile waits for one slice at most. While the
-   * loaded list shows every entry it grows with each slice at its end (rows above stay where they
-   * are), and listeners are told. Resolves once every entry is read; a failure stops the reading
-   * (loadTransactions without arguments reads everything again).
+   * asked for meanwhile waits for one slice at most. While the loaded list shows every entry it
+   * grows with each slice at its end (rows above stay where they are), and listeners are told.
+   * Resolves once every entry is read; a failure stops the reading (loadTransactions without
+   * arguments reads everything again).
    */
   completeHistory(): Promise<void> {
     this.completing ??= (async () => {
