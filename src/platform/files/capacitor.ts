@@ -122,6 +122,14 @@ export class CapacitorFileStore implements FileStore {
     this.forget(src);
     this.forget(dest);
     await this.mkdirs(parentOf(dest));
+    if (this.web) {
+      // The browser side's rename deletes the source before it writes the target, so a page closed
+      // in between would lose the file. Copying first leaves at worst both copies, and a repeated
+      // move then finishes the job.
+      await Filesystem.copy({ from: src, to: dest, directory: DIR, toDirectory: DIR });
+      await this.delete(src);
+      return;
+    }
     await Filesystem.rename({ from: src, to: dest, directory: DIR, toDirectory: DIR });
   }
 
