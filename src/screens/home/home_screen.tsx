@@ -76,9 +76,14 @@ export function HomeScreen() {
     if (initStarted.current) return;
     initStarted.current = true;
     afterFrame(async () => {
-      // The ledger's history beyond its newest entries is read from now on, a slice at a time.
-      transactionService.completeHistory().catch((error) => debugLog('读取交易记录失败: ' + errorText(error)));
+      // The ledger's history beyond its newest entries is read from now on, a slice at a time;
+      // when the asset tab shows first, its cards come first and the history after them.
+      const completeHistory = () =>
+        transactionService.completeHistory().catch((error) => debugLog('读取交易记录失败: ' + errorText(error)));
+      const assetsFirst = selectedRef.current === 'assets';
+      if (!assetsFirst) void completeHistory();
       await assetService.init();
+      if (assetsFirst) void completeHistory();
       assetService.setMainCategoriesExpanded();
       await assetService.loadLastSelectedCategory();
       startAutoBackup();

@@ -27,7 +27,7 @@ import type { ImportOutcome } from './import_messages';
 import { clearEarlierImports, discardImages, settleImportImages, writeImportImages } from './import_images';
 import { FULL_VERSION, readImportJson, type ImportPlan } from './import_reader';
 import { readFileJson } from './json_pieces';
-import { timeSlicedPause } from './pause';
+import { timeSlicedPause } from '../../utils/pause';
 
 /** How embedded photos are re-encoded: JPEG at quality 85, scaled down towards 1024 × 1024. */
 export const EXPORT_JPEG: JpegOptions = { minWidth: 1024, minHeight: 1024, quality: 85 };

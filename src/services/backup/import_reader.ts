@@ -11,6 +11,10 @@ import { Transaction } from '../../models/transaction';
 import { debugLog, errorText } from '../../platform/log';
 import { isStorableMoney } from '../../utils/decimal_math';
 import { storedTimeReader } from '../../utils/stored_time_reader';
+import type { Pause } from '../../utils/pause';
+
+/** Lets the caller's event loop run: called between pieces of work. */
+export type { Pause };
 
 /** The version whose files also restore categories and ledger entries; other versions restore the assets only. */
 export const FULL_VERSION = '1.1';
@@ -49,9 +53,6 @@ export interface ImportPlan {
   /** Categories and entries of the file left out because they do not read. */
   readonly skipped: number;
 }
-
-/** Lets the caller's event loop run: called between pieces of work. */
-export type Pause = () => Promise<void>;
 
 const noPause: Pause = async () => undefined;
 

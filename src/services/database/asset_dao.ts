@@ -6,14 +6,14 @@ import { readNumber, readText } from '../../models/fields';
 import { storable, wellFormed } from '../../models/storable';
 import type { SqlRowBatch, SqlStatement, SqlValue } from '../../platform/sqlite';
 import { platform } from '../../platform';
-import { whenIdle } from '../../utils/idle';
+import { timeSlicedPause } from '../../utils/pause';
 import { storedTimeReader } from '../../utils/stored_time_reader';
 import { cell, columnPlaces, type ColumnPlaces } from './batch_rows';
 import { DATABASE_NAME, DATABASE_VERSION } from './database_service';
 import { ASSET_COLUMNS, insertOrReplaceSql, rowParams, type ConnectionSource } from './schema';
 
-/** The longest pause between two batches of a load of every asset, when the thread is busy. */
-const BATCH_PAUSE_MS = 50;
+/** Rows made into assets between two looks at the time spent. */
+const ROWS_BETWEEN_PAUSES = 200;
 
 /** Columns that no field of Asset maps to: inserted rows have them null, updates leave them. */
 const UNMAPPED = new Set(['accountLastFourDigits', 'interestMethod', 'autoRenewal']);
@@ -111,21 +111,23 @@ export class AssetDao {
   constructor(private readonly databaseService: ConnectionSource) {}
 
   /**
-   * Every stored asset. The rows come a batch at a time and are made into assets a batch at a
-   * time, with a pause for the screen between two batches: thousands of assets then never hold
-   * up a frame for long, whatever else the thread is doing.
+   * Every stored asset. The rows are made into assets a few hundred at a time, handing the thread
+   * back whenever a slice of time is used: thousands of assets then never hold up a frame for
+   * long, and a few cost no wait at all.
    */
   async getAll(): Promise<Asset[]> {
     const db = await this.databaseService.database();
     const options = { parseDate: storedTimeReader() };
     const batches: SqlRowBatch[] = [];
     await db.queryInBatches(SQL.getAll, [], (batch) => batches.push(batch));
+    const pause = timeSlicedPause();
     const assets: Asset[] = [];
-    for (let k = 0; k < batches.length; k++) {
-      if (k > 0) await whenIdle(BATCH_PAUSE_MS);
-      const { columns, values } = batches[k];
+    for (const { columns, values } of batches) {
       const at = columnPlaces(columns, ASSET_MAP_COLUMNS);
-      for (let i = 0; i < values.length; i += columns.length) assets.push(Asset.fromMap(assetMap(values, i, at), options));
+      for (let i = 0, n = 0; i < values.length; i += columns.length, n++) {
+        if (n % ROWS_BETWEEN_PAUSES === 0) await pause();
+        assets.push(Asset.fromMap(assetMap(values, i, at), options));
+      }
     }
     return assets;
   }
