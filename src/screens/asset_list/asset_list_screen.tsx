@@ -6,7 +6,7 @@ import { lazyComponent } from '../../app/lazy_screen';
 import { useNavigator } from '../../app/navigator_host';
 import { AssetServiceContext, SettingsServiceContext, useService } from '../../app/providers';
 import { useOwned } from '../../app/use_owned';
-import type { AssetCategory, AssetType } from '../../models/asset';
+import type { Asset, AssetCategory, AssetType } from '../../models/asset';
 import { useNotifier } from '../../services/use_notifier';
 import { listSummary } from '../../utils/asset_figures';
 import { AssetCardFactory } from './asset_cards/asset_cards';
@@ -66,11 +66,14 @@ export function AssetListScreen({
   // A new key reader whenever the order of the cards changes, so rows measured before a re-sort
   // are found by asset; a change that keeps the order (a balance moved while sorted by date)
   // keeps the reader, and the list is not placed afresh.
-  const order = useRef<{ ids: readonly string[]; stamp: number }>({ ids: [], stamp: 0 });
+  // The cards are compared with the last ones by place, by identity first: only an asset stored
+  // again since (a new object) has its id read, so thousands of cards cost little per change.
+  const order = useRef<{ items: readonly Asset[]; stamp: number }>({ items: [], stamp: 0 });
   const orderStamp = useMemo(() => {
-    const ids = assets.map((a) => a.id);
     const last = order.current;
-    if (last.ids.length !== ids.length || last.ids.some((id, k) => id !== ids[k])) order.current = { ids, stamp: last.stamp + 1 };
+    const kept = last.items.length === assets.length && assets.every((a, k) => a === last.items[k] || a.id === last.items[k].id);
+    // A copy: without a selection `assets` is the service's own list, sorted again in place.
+    order.current = { items: assets.slice(), stamp: kept ? last.stamp : last.stamp + 1 };
     return order.current.stamp;
   }, [assets, version]);
   const getItemKey = useCallback((i: number) => assets[i].id, [assets, orderStamp]);

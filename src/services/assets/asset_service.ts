@@ -60,6 +60,8 @@ export class AssetService extends ChangeNotifier {
 
   /** The loaded assets, in the order of the last load plus later appends (or of the last sort). */
   assets: Asset[] = [];
+  /** Where each id first stands in `assets`, as placeOf last noted it. */
+  private places?: { readonly list: Asset[]; readonly at: Map<string, number>; readonly copies: boolean };
   isLoading = false;
   /**
    * Whether the assets have been loaded once (or their first load has failed). Until then the
@@ -332,12 +334,33 @@ export class AssetService extends ChangeNotifier {
    * returns the place, or -1 when none is loaded.
    */
   private replaceLoaded(stored: Asset): number {
-    const index = this.assets.findIndex((a) => a.id === stored.id);
+    const index = this.placeOf(stored.id);
     if (index < 0) return index;
     this.assets[index] = stored;
-    for (let i = this.assets.length - 1; i > index; i--) {
-      if (this.assets[i].id === stored.id) this.assets.splice(i, 1);
+    if (this.places?.copies) {
+      for (let i = this.assets.length - 1; i > index; i--) {
+        if (this.assets[i].id === stored.id) this.assets.splice(i, 1);
+      }
     }
     return index;
+  }
+
+  /**
+   * The first place of the id in `assets`, or -1. The places of all ids are noted once and
+   * trusted while the list is the same array and a noted place still holds its id (a sort or a
+   * removal moves them: they are noted again); a list holding an id twice is searched.
+   */
+  private placeOf(id: string): number {
+    const places = this.places;
+    if (places && places.list === this.assets && !places.copies) {
+      const known = places.at.get(id);
+      if (known !== undefined && this.assets[known]?.id === id) return known;
+    }
+    const at = new Map<string, number>();
+    this.assets.forEach((a, i) => {
+      if (!at.has(a.id)) at.set(a.id, i);
+    });
+    this.places = { list: this.assets, at, copies: at.size !== this.assets.length };
+    return at.get(id) ?? -1;
   }
 }

@@ -94,6 +94,8 @@ export function VirtualList({
   const listRef = useRef<HTMLDivElement>(null);
   // Where the rows begin inside the scrolling area: the padding plus the header's height.
   const [scrollMargin, setScrollMargin] = useState(padding);
+  // Read once: reading the window's size may make the browser lay the page out.
+  const [initialRect] = useState(windowRect);
   const hasHeader = header !== undefined;
   const isEmpty = count === 0;
 
@@ -122,7 +124,7 @@ export function VirtualList({
     getItemKey: indexKey ?? getItemKey,
     overscan,
     scrollMargin,
-    initialRect: windowRect(),
+    initialRect,
     observeElementRect: observeRectAfterLayout,
     observeElementOffset: observeOffsetByEvents,
     scrollToFn: scrollUnlessThere,
