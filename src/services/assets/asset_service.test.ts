@@ -268,6 +268,30 @@ describe('AssetService: changing', () => {
     expect((await service.getAllAssets()).map((a) => [a.id, a.name])).toEqual([['a', '新']]);
   });
 
+
+  it('puts each stored write at the right place of the loaded list as it is sorted, shrunk, replaced and given a copy between writes', async () => {
+    const service = new AssetService();
+    for (const id of ['a', 'b', 'c', 'd']) await service.addAsset(asset({ id, name: id, price: 10 }));
+    const shown = () => service.assets.map((a) => `${a.id}:${a.price}`);
+    const move = (id: string, delta: number) => service.adjustBalances([{ accountId: id, delta }], new Date(2024, 1, 1));
+
+    await move('c', 1);
+    expect(shown()).toEqual(['a:10', 'b:10', 'c:11', 'd:10']);
+    service.setSortMethod('name', false);
+    service.getSortedAssets(service.assets);
+    await move('b', 1);
+    expect(shown()).toEqual(['d:10', 'c:11', 'b:11', 'a:10']);
+    await service.deleteAsset('d');
+    await move('a', 1);
+    expect(shown()).toEqual(['c:11', 'b:11', 'a:11']);
+    service.assets = [...service.assets].reverse();
+    await move('c', 1);
+    expect(shown()).toEqual(['a:11', 'b:11', 'c:12']);
+    // A second copy of a loaded asset goes when the asset is stored again.
+    service.assets.push(service.assets[0]);
+    await move('a', 1);
+    expect(shown()).toEqual(['a:12', 'b:11', 'c:12']);
+  });
   it('leaves the loaded list alone when the table write fails', async () => {
     const service = new AssetService();
     await blockInsertsNamed('坏');

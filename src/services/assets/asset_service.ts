@@ -61,7 +61,7 @@ export class AssetService extends ChangeNotifier {
   /** The loaded assets, in the order of the last load plus later appends (or of the last sort). */
   assets: Asset[] = [];
   /** Where each id first stands in `assets`, as placeOf last noted it. */
-  private places?: { readonly list: Asset[]; readonly at: Map<string, number>; readonly copies: boolean };
+  private places?: { readonly list: Asset[]; readonly length: number; readonly at: Map<string, number>; readonly copies: boolean };
   isLoading = false;
   /**
    * Whether the assets have been loaded once (or their first load has failed). Until then the
@@ -347,12 +347,13 @@ export class AssetService extends ChangeNotifier {
 
   /**
    * The first place of the id in `assets`, or -1. The places of all ids are noted once and
-   * trusted while the list is the same array and a noted place still holds its id (a sort or a
-   * removal moves them: they are noted again); a list holding an id twice is searched.
+   * trusted while the list is the same array of the same length and a noted place still holds its
+   * id (a sort, an addition or a removal: they are noted again); a list holding an id twice is
+   * searched.
    */
   private placeOf(id: string): number {
     const places = this.places;
-    if (places && places.list === this.assets && !places.copies) {
+    if (places && places.list === this.assets && places.length === this.assets.length && !places.copies) {
       const known = places.at.get(id);
       if (known !== undefined && this.assets[known]?.id === id) return known;
     }
@@ -360,7 +361,7 @@ export class AssetService extends ChangeNotifier {
     this.assets.forEach((a, i) => {
       if (!at.has(a.id)) at.set(a.id, i);
     });
-    this.places = { list: this.assets, at, copies: at.size !== this.assets.length };
+    this.places = { list: this.assets, length: this.assets.length, at, copies: at.size !== this.assets.length };
     return at.get(id) ?? -1;
   }
 }
