@@ -216,14 +216,20 @@ describe('data import in the browser', () => {
     expect(whichData(await readStored(page))).toBe('new');
 
     const found: string[] = [];
-    for (const share of [0.1, 0.4, 0.6, 0.72, 0.82, 0.9, 1.05]) {
+    // Kills at shares of the whole import's length, and a last one once the import has ended (an
+    // import in a new context may take longer than the whole one did, so no share is sure to be past it).
+    for (const share of [0.1, 0.4, 0.6, 0.72, 0.82, 0.9, 'ended'] as const) {
       const context = await app.context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
       try {
         page = await context.newPage();
         await app.openApp(page);
         await prepare(page, oldText, newText);
         await startImport(page);
-        await page.waitForTimeout(Math.round(share * wholeMs));
+        if (share === 'ended') {
+          await page.waitForFunction(() => (window as unknown as { __importDone?: number }).__importDone, undefined, { timeout: 60_000 });
+        } else {
+          await page.waitForTimeout(Math.round(share * wholeMs));
+        }
         await crash(page);
         const reopened = await context.newPage();
         // What the start found of the import it cut short, if anything.

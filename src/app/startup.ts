@@ -47,6 +47,9 @@ export async function startServices(onService: OnService = () => undefined): Pro
   await essential('无法恢复账号登录状态', () => authService.initialize());
   const userService = new UserService();
   const assetService = new AssetService();
+  // When the asset tab shows first its cards wait for every asset: the file is read while the
+  // ledger and the categories open, and the first load finds the rows there.
+  if (settingsService.homeAssetFirst) assetService.readAhead();
   onService({ authService, userService, assetService });
   const transactionService = await essential('无法打开账本数据库 transactions.db', () =>
     TransactionService.getInstance(assetService),
