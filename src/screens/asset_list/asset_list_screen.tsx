@@ -65,9 +65,9 @@ export function AssetListScreen({
   }, [assetService, version, selectedType, selectedCategory]);
   // A new key reader whenever the order of the cards changes, so rows measured before a re-sort
   // are found by asset; a change that keeps the order (a balance moved while sorted by date)
-  // keeps the reader, and the list is not placed afresh.
-  // The cards are compared with the last ones by place, by identity first: only an asset stored
-  // again since (a new object) has its id read, so thousands of cards cost little per change.
+  // keeps the reader, and the list is not placed afresh. The cards are compared with the last
+  // ones place by place, by identity first: only an asset stored again since (a new object) has
+  // its id read, so thousands of cards cost little per change.
   const order = useRef<{ items: readonly Asset[]; stamp: number }>({ items: [], stamp: 0 });
   const orderStamp = useMemo(() => {
     const last = order.current;
