@@ -17,10 +17,10 @@ import { addExact, sumExactBy } from '../../utils/decimal_math';
 import { Turns } from '../../utils/turns';
 import { ChangeNotifier } from '../change_notifier';
 import { AssetDao, type AccountChoice } from '../database/asset_dao';
-
-export type { AccountChoice } from '../database/asset_dao';
 import { BalanceLandingsDao } from '../database/balance_landings_dao';
 import { DatabaseService } from '../database/database_service';
+
+export type { AccountChoice } from '../database/asset_dao';
 
 const KEYS = {
   sortBy: 'sort_by',
